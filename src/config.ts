@@ -1,0 +1,40 @@
+/**
+ * Build settings, read once from the build environment. Every default points at the
+ * stand-in store that `npm start` runs, so a development build works out of the box.
+ */
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const STANDIN = 'http://127.0.0.1:8787';
+
+export const config = Object.freeze({
+  /** Shared request key sent as the "secretkey" header (32 hexadecimal characters). */
+  secretKey: setting(env.VITE_SECRET_KEY, '5f1c0e7a9b3d4c2e8a6f0b1d3c5e7a9f'),
+  /** Server that answers the demo-store details request. */
+  demoDetailsServer: setting(env.VITE_DEMO_DETAILS_SERVER, STANDIN),
+  /** The maker's web site (About screen). */
+  makerWebsite: setting(env.VITE_MAKER_WEBSITE, `${STANDIN}/maker/`),
+  /** The maker's developer page in the app stores (About screen). */
+  makerDeveloperPage: setting(env.VITE_MAKER_DEVELOPER_PAGE, `${STANDIN}/maker/apps`),
+  /** The server extension's page (Help screen). */
+  extensionPage: setting(env.VITE_EXTENSION_PAGE, `${STANDIN}/maker/extension`),
+  /** Support address of the feedback mail (About screen). */
+  supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@example.com'),
+  /** Name of the print channel shared with the native side. */
+  printChannel: setting(env.VITE_PRINT_CHANNEL, 'com.quorlane.admin/print'),
+  /** Logo shown on the order print preview when the store has none. */
+  fallbackLogo: setting(env.VITE_FALLBACK_LOGO, `${STANDIN}/media/logo.png`),
+  /** Android application id (store listing, in-app update). */
+  androidAppId: setting(env.VITE_ANDROID_APP_ID, 'com.quorlane.admin'),
+  /** iOS bundle id (App Store version check). */
+  iosBundleId: setting(env.VITE_IOS_BUNDLE_ID, 'com.quorlane.admin'),
+  /** Numeric App Store id (store page and review page). */
+  appStoreId: setting(env.VITE_APP_STORE_ID, '1000000000'),
+  /** Test hooks for driving the web adapters; only e2e builds switch them on. */
+  testHooks: env.VITE_TEST_HOOKS === 'true',
+});
+
+export type Config = typeof config;

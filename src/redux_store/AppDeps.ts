@@ -1,0 +1,11 @@
+import type { ApiProvider } from '../services/ApiProvider';
+import type { Platform } from '../platform';
+
+/** What function actions reach through the thunk's extra argument; tests pass fakes. */
+export interface AppDeps {
+  /** A new client for each call (the client keeps no state). */
+  api: () => ApiProvider;
+  platform: Platform;
+  /** Milliseconds since the epoch. */
+  now: () => number;
+}

@@ -1,0 +1,133 @@
+import { parseTree, printParseErrorCode, type Node, type ParseError } from 'jsonc-parser';
+
+/**
+ * Decoded JSON that keeps what `JSON.parse` loses: objects are `Map`s, so member order
+ * survives (integer-like keys included), and numbers keep the text they were written with,
+ * so `3` and `3.0` stay apart.
+ */
+export type JsonValue = null | boolean | string | JsonNumber | JsonArray | JsonObject;
+export type JsonArray = readonly JsonValue[];
+export type JsonObject = ReadonlyMap<string, JsonValue>;
+
+export class JsonNumber {
+  constructor(
+    /** The number as written in the source text. */
+    readonly raw: string,
+    readonly value: number,
+  ) {}
+
+  /** Written without a fraction or an exponent, as an integer literal. */
+  get isInteger(): boolean {
+    return /^-?\d+$/.test(this.raw);
+  }
+
+  toString(): string {
+    return this.raw;
+  }
+}
+
+/** The text is not JSON (or not the JSON the caller asked for). */
+export class JsonFormatError extends SyntaxError {
+  override name = 'FormatException';
+}
+
+function build(node: Node, text: string): JsonValue {
+  switch (node.type) {
+    case 'null':
+      return null;
+    case 'boolean':
+      return node.value as boolean;
+    case 'string':
+      return node.value as string;
+    case 'number':
+      return new JsonNumber(
+        text.substring(node.offset, node.offset + node.length),
+        node.value as number,
+      );
+    case 'array':
+      return (node.children ?? []).map((child) => build(child, text));
+    case 'object': {
+      const map = new Map<string, JsonValue>();
+      for (const prop of node.children ?? []) {
+        const [keyNode, valueNode] = prop.children ?? [];
+        if (keyNode === undefined) continue;
+        map.set(keyNode.value as string, valueNode === undefined ? null : build(valueNode, text));
+      }
+      return map;
+    }
+    case 'property':
+      throw new JsonFormatError('Unexpected property node');
+  }
+}
+
+/** Parses strict JSON text (no comments, no trailing commas). */
+export function decodeJson(text: string): JsonValue {
+  const errors: ParseError[] = [];
+  const root = parseTree(text, errors, {
+    disallowComments: true,
+    allowTrailingComma: false,
+    allowEmptyContent: false,
+  });
+  const first = errors[0];
+  if (first !== undefined || root === undefined) {
+    const reason = first === undefined ? 'empty input' : printParseErrorCode(first.error);
+    throw new JsonFormatError(`Invalid JSON (${reason}) at offset ${first?.offset ?? 0}`);
+  }
+  return build(root, text);
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return value instanceof Map;
+}
+
+/** Turns plain JavaScript data (as `toJson` methods build it) into a `JsonValue`. */
+export function toJsonValue(value: unknown): JsonValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') return new JsonNumber(String(value), value);
+  if (value instanceof JsonNumber) return value;
+  if (Array.isArray(value)) return value.map(toJsonValue);
+  if (value instanceof Map) {
+    const map = new Map<string, JsonValue>();
+    for (const [k, v] of value as Map<unknown, unknown>) map.set(String(k), toJsonValue(v));
+    return map;
+  }
+  if (typeof value === 'object') {
+    const map = new Map<string, JsonValue>();
+    for (const [k, v] of Object.entries(value)) map.set(k, toJsonValue(v));
+    return map;
+  }
+  throw new JsonFormatError(`Cannot write ${typeof value} as JSON`);
+}
+
+/** Writes a `JsonValue` (or plain data) as compact JSON text, keeping member order. */
+export function encodeJson(value: unknown): string {
+  const v = value instanceof Map || value instanceof JsonNumber ? value : toJsonValue(value);
+  return write(v as JsonValue);
+}
+
+function write(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (value instanceof JsonNumber) return value.raw;
+  if (Array.isArray(value)) return `[${(value as JsonArray).map(write).join(',')}]`;
+  const parts: string[] = [];
+  for (const [k, v] of value as JsonObject) parts.push(`${JSON.stringify(k)}:${write(v)}`);
+  return `{${parts.join(',')}}`;
+}
+
+/**
+ * The text form of a decoded value as the store's own clients print it: texts as they are,
+ * lists as "[a, b]", maps as "{k: v, k: v}", numbers as written.
+ */
+export function textForm(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'string') return value;
+  if (value instanceof JsonNumber) return value.raw;
+  if (Array.isArray(value)) return `[${(value as JsonArray).map(textForm).join(', ')}]`;
+  const parts: string[] = [];
+  for (const [k, v] of value as JsonObject) parts.push(`${k}: ${textForm(v)}`);
+  return `{${parts.join(', ')}}`;
+}
