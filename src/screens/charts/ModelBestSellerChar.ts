@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../services/json';
-import { JsonKindError } from '../../services/readers';
+import { JsonNumber, textForm, type JsonObject, type JsonValue } from '../../services/json';
+import { JsonKindError, has, readObject, readText } from '../../services/readers';
 
 /** The product of a report entry. */
 export interface ProductChartData {
@@ -7,9 +7,20 @@ export interface ProductChartData {
   readonly productQty: string;
 }
 
+export const ProductChartData = {
+  fromJson: (json: JsonObject): ProductChartData => {
+    return { productName: readText(json, 'productName'), productQty: readText(json, 'productQty') };
+  },
+
+  toJson: (p: ProductChartData): Record<string, unknown> => {
+    return { productName: p.productName, productQty: p.productQty };
+  },
+};
+
 /**
- * One member of an object value kept whole by a report entry: its name, its text form, and
- * whether it was written as a JSON integer (the country chart uses integers unchanged).
+ * One member of an object value kept whole by a report entry: its name, the value's text
+ * (a string unchanged, a number's decimal text, anything else its text form), and whether it
+ * was written as a JSON integer (the country chart uses integers unchanged).
  */
 export interface ValueMapEntry {
   readonly key: string;
@@ -30,6 +41,151 @@ export interface DateTotalPair {
   readonly valueMap: readonly ValueMapEntry[] | undefined;
 }
 
+/**
+ * The decimal text of a number: an integer as its digits, a number written with a fraction
+ * in its shortest form with a point kept ("4.50" gives "4.5", "2.0" gives "2.0").
+ */
+export function decimalText(n: JsonNumber): string {
+  if (n.isInteger) return n.raw;
+  const text = String(n.value);
+  return n.raw.includes('.') && !/[.e]/i.test(text) ? `${text}.0` : text;
+}
+
+/** The text of any value: strings unchanged, numbers in decimal, null as "null". */
+function valueText(value: JsonValue): string {
+  return value instanceof JsonNumber ? decimalText(value) : textForm(value);
+}
+
+function entriesOf(obj: JsonObject): ValueMapEntry[] {
+  return [...obj].map(([key, value]) => ({
+    key,
+    text: valueText(value),
+    isInteger: value instanceof JsonNumber && value.isInteger,
+  }));
+}
+
+const DATE_TIME = /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/;
+const DATE = /\d{4}-\d{2}-\d{2}/;
+const MONTH_YEAR = /\d{2}-\d{4}/;
+const TWO_DIGITS = /\d{2}/;
+
+type DateParts = Pick<DateTotalPair, 'year' | 'month' | 'day' | 'hour' | 'minute'>;
+
+/** A point of a date or two-digit key: a product object fills the product, any other object is kept. */
+function dayPoint(parts: DateParts, value: JsonValue): DateTotalPair {
+  if (value instanceof Map) {
+    const obj = value as JsonObject;
+    const isProduct = obj.has('productName');
+    return {
+      total: textForm(obj),
+      ...parts,
+      productChartData: isProduct ? ProductChartData.fromJson(obj) : undefined,
+      valueMap: isProduct ? undefined : entriesOf(obj),
+    };
+  }
+  return { total: valueText(value), ...parts, productChartData: undefined, valueMap: undefined };
+}
+
+export const DateTotalPair = {
+  /** The point of a key that has no date in it. */
+  empty: {
+    total: undefined,
+    year: undefined,
+    month: undefined,
+    day: undefined,
+    hour: undefined,
+    minute: undefined,
+    productChartData: undefined,
+    valueMap: undefined,
+  } as DateTotalPair,
+
+  /**
+   * Reads one entry: its key ("2024-03-05 14:00", "2024-03-05", "03-2024" or "07") gives the
+   * date parts, its value the total and, for an object, the product or the kept object.
+   */
+  fromJson: (key: string, value: JsonValue): DateTotalPair => {
+    if (DATE_TIME.test(key)) {
+      const [datePart = '', timePart = ''] = key.split(' ');
+      const [year, month, day] = datePart.split('-');
+      const [hour, minute] = timePart.split(':');
+      const isObject = value instanceof Map;
+      return {
+        total: valueText(value),
+        year,
+        month,
+        day,
+        hour,
+        minute,
+        productChartData: undefined,
+        valueMap: isObject ? entriesOf(value as JsonObject) : undefined,
+      };
+    }
+    if (DATE.test(key)) {
+      const [year, month, day] = key.split('-');
+      return dayPoint({ year, month, day, hour: '00', minute: '00' }, value);
+    }
+    if (MONTH_YEAR.test(key)) {
+      const [month, year] = key.split('-');
+      const parts = { year, month, day: '00', hour: '00', minute: '00' };
+      if (typeof value === 'string') {
+        return { total: value, ...parts, productChartData: undefined, valueMap: undefined };
+      }
+      if (!(value instanceof Map)) throw new JsonKindError(key, 'an object or a string', value);
+      const obj = value as JsonObject;
+      if (obj.has('productName')) {
+        const product = ProductChartData.fromJson(obj);
+        return {
+          total: product.productQty,
+          ...parts,
+          productChartData: product,
+          valueMap: undefined,
+        };
+      }
+      return {
+        total: textForm(obj),
+        ...parts,
+        productChartData: undefined,
+        valueMap: entriesOf(obj),
+      };
+    }
+    if (TWO_DIGITS.test(key)) {
+      return dayPoint({ year: '0000', month: key, day: '00', hour: '00', minute: '00' }, value);
+    }
+    return DateTotalPair.empty;
+  },
+
+  toJson: (p: DateTotalPair): Record<string, unknown> => {
+    return {
+      total: p.total,
+      year: p.year,
+      month: p.month,
+      day: p.day,
+      hour: p.hour,
+      minute: p.minute,
+      productChartData: p.productChartData && ProductChartData.toJson(p.productChartData),
+      valueMap: p.valueMap && Object.fromEntries(p.valueMap.map((e) => [e.key, e.text])),
+    };
+  },
+};
+
+export const Ordertotalbydate = {
+  /** The points of a report's entries object, in the object's member order. */
+  getTotalbyDate: (entries: JsonObject): DateTotalPair[] => {
+    const points: DateTotalPair[] = [];
+    for (const [key, value] of entries) {
+      const v = value instanceof JsonNumber && value.isInteger ? value.raw : value;
+      points.push(DateTotalPair.fromJson(key, v));
+    }
+    return points;
+  },
+};
+
+/** The first of `keys` that is present and not null, read as an object. */
+function firstObject(json: JsonObject, keys: readonly string[]): JsonObject | undefined {
+  const key = keys.find((k) => has(json, k));
+  return key === undefined ? undefined : readObject(json, key);
+}
+
 /** The points of a report's data block, in entry order. */
 export interface BestSellerProductData {
   readonly product: readonly DateTotalPair[];
@@ -37,6 +193,16 @@ export interface BestSellerProductData {
 
 export const BestSellerProductData = {
   initial: { product: [] } as BestSellerProductData,
+
+  fromJson: (json: JsonObject | undefined): BestSellerProductData => {
+    if (json === undefined) return BestSellerProductData.initial;
+    const entries = firstObject(json, ['product', 'averageitemcount', 'order_total']);
+    return { product: entries === undefined ? [] : Ordertotalbydate.getTotalbyDate(entries) };
+  },
+
+  toJson: (d: BestSellerProductData): Record<string, unknown> => {
+    return { product: d.product.map(DateTotalPair.toJson) };
+  },
 };
 
 /** The reply of any of the four reports. */
@@ -44,11 +210,22 @@ export interface ModelBestSellerChar {
   readonly productData: BestSellerProductData;
 }
 
+const DATA_BLOCKS = [
+  'best_seller_wishlist',
+  'average_order_item',
+  'best_seller_sales',
+  'country_base_total',
+] as const;
+
 export const ModelBestSellerChar = {
   initial: { productData: BestSellerProductData.initial } as ModelBestSellerChar,
 
-  fromJson(json: JsonObject | null | undefined): ModelBestSellerChar {
+  fromJson: (json: JsonObject | null | undefined): ModelBestSellerChar => {
     if (json == null) throw new JsonKindError('reply', 'an object', null);
-    throw new Error('not yet');
+    return { productData: BestSellerProductData.fromJson(firstObject(json, DATA_BLOCKS)) };
+  },
+
+  toJson: (m: ModelBestSellerChar): Record<string, unknown> => {
+    return { productData: BestSellerProductData.toJson(m.productData) };
   },
 };

@@ -1,4 +1,4 @@
-import { JsonNumber, type JsonObject, type JsonValue } from '../../services/json';
+import { JsonFormatError, JsonNumber, type JsonObject, type JsonValue } from '../../services/json';
 import {
   JsonKindError,
   member,
@@ -35,7 +35,7 @@ export const DateTotalPair = {
   } as DateTotalPair,
 
   /** Reads a key of the totals object ("2024-03-05 14:00", "2024-03-05" or "07") and its total. */
-  fromJson(key: string, total: string): DateTotalPair {
+  fromJson: (key: string, total: string): DateTotalPair => {
     if (DATE_TIME.test(key)) {
       const [datePart = '', timePart = ''] = key.split(' ');
       const [year, month, day] = datePart.split('-');
@@ -52,7 +52,7 @@ export const DateTotalPair = {
     return DateTotalPair.empty;
   },
 
-  toJson(p: DateTotalPair): Record<string, unknown> {
+  toJson: (p: DateTotalPair): Record<string, unknown> => {
     return {
       total: p.total,
       year: p.year,
@@ -64,17 +64,27 @@ export const DateTotalPair = {
   },
 };
 
-/** The text of a total as the store's clients print it: numbers as written, null as "null". */
+/**
+ * The decimal text of a number: an integer as its digits, a number written with a fraction
+ * in its shortest form with a point kept ("120.50" gives "120.5", "100.0" gives "100.0").
+ */
+export function decimalText(n: JsonNumber): string {
+  if (n.isInteger) return n.raw;
+  const text = String(n.value);
+  return n.raw.includes('.') && !/[.e]/i.test(text) ? `${text}.0` : text;
+}
+
+/** The text of a total: a string unchanged, a number's decimal text, null as "null". */
 function totalText(key: string, value: JsonValue): string {
   if (value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (value instanceof JsonNumber) return value.raw;
+  if (value instanceof JsonNumber) return decimalText(value);
   throw new JsonKindError(key, 'a string or a number', value);
 }
 
 export const Ordertotalbydate = {
   /** The points of the "ordertotalbydate" object, in the object's member order. */
-  getTotalbyDate(totals: JsonObject): DateTotalPair[] {
+  getTotalbyDate: (totals: JsonObject): DateTotalPair[] => {
     const points: DateTotalPair[] = [];
     for (const [key, value] of totals)
       points.push(DateTotalPair.fromJson(key, totalText(key, value)));
@@ -127,7 +137,7 @@ export const DashboardResult = {
     CurrencySymbol: '',
   } as DashboardResult,
 
-  fromJson(json: JsonObject): DashboardResult {
+  fromJson: (json: JsonObject): DashboardResult => {
     const ordertotalbydate = Ordertotalbydate.getTotalbyDate(
       requiredObject(json, 'ordertotalbydate'),
     );
@@ -160,7 +170,7 @@ export const DashboardResult = {
     };
   },
 
-  toJson(r: DashboardResult): Record<string, unknown> {
+  toJson: (r: DashboardResult): Record<string, unknown> => {
     return {
       ordertotalbydate: r.ordertotalbydate.map(DateTotalPair.toJson),
       ordergrandtotal: r.ordergrandtotal,
@@ -195,7 +205,7 @@ export const DashboardModel = {
     selectedStore: '',
   } as DashboardModel,
 
-  fromJson(json: JsonObject | null | undefined): DashboardModel {
+  fromJson: (json: JsonObject | null | undefined): DashboardModel => {
     if (json == null) throw new JsonKindError('reply', 'an object', null);
     return {
       dashboardResult: DashboardResult.fromJson(requiredObject(json, 'dashboard_result')),
@@ -205,7 +215,7 @@ export const DashboardModel = {
     };
   },
 
-  toJson(m: DashboardModel): Record<string, unknown> {
+  toJson: (m: DashboardModel): Record<string, unknown> => {
     return {
       dashboardResult: DashboardResult.toJson(m.dashboardResult),
       packageVersion: m.packageVersion,
@@ -238,13 +248,76 @@ export interface Orderlistdata {
   readonly order_grand_total: string;
 }
 
+/** A string through the null-safe rule: missing, null, "" or "null" give "". */
+function textOrEmpty(obj: JsonObject, key: string): string {
+  const value = readText(obj, key);
+  return value === 'null' ? '' : value;
+}
+
+/** A required whole number sent as a JSON integer or as a string of decimal digits. */
+function count(obj: JsonObject, key: string): number {
+  const value = member(obj, key);
+  if (value === undefined) throw new JsonKindError(key, 'a whole number', obj.get(key) ?? null);
+  const text =
+    typeof value === 'string' ? value : value instanceof JsonNumber ? value.raw : undefined;
+  if (text === undefined) throw new JsonKindError(key, 'a whole number', value);
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new JsonFormatError(`"${key}": not a whole number`);
+  return Number.parseInt(text, 10);
+}
+
+/** A currency prefix: a JSON integer, 0 when missing, null or negative. */
+function prefix(obj: JsonObject, key: string): number {
+  return Math.max(0, readInt(obj, key, 0));
+}
+
 export const Orderlistdata = {
-  fromJson(json: JsonObject): Orderlistdata {
-    throw new Error(`Orderlistdata.fromJson: ${json.size}`);
+  fromJson: (json: JsonObject): Orderlistdata => {
+    return {
+      entity_id: readText(json, 'entity_id'),
+      increment_id: readText(json, 'increment_id'),
+      store_id: readText(json, 'store_id'),
+      customer_name: readText(json, 'customer_name'),
+      status: readText(json, 'status'),
+      order_date: readText(json, 'order_date'),
+      grand_total: readText(json, 'grand_total'),
+      toal_qty: readText(json, 'toal_qty'),
+      total_items: count(json, 'total_items'),
+      base_currency_code: textOrEmpty(json, 'base_currency_code'),
+      base_currency_symbol: textOrEmpty(json, 'base_currency_symbol'),
+      base_currency_prefix: prefix(json, 'base_currency_prefix'),
+      base_grand_total: textOrEmpty(json, 'base_grand_total'),
+      base_formatted_grand_total: textOrEmpty(json, 'base_formatted_grand_total'),
+      order_currency_code: textOrEmpty(json, 'order_currency_code'),
+      order_currency_symbol: textOrEmpty(json, 'order_currency_symbol'),
+      order_currency_prefix: prefix(json, 'order_currency_prefix'),
+      order_formatted_grand_total: textOrEmpty(json, 'order_formatted_grand_total'),
+      order_grand_total: textOrEmpty(json, 'order_grand_total'),
+    };
   },
 
-  toJson(o: Orderlistdata): Record<string, unknown> {
-    return { ...o };
+  /** The nineteen reply keys, in reading order. */
+  toJson: (o: Orderlistdata): Record<string, unknown> => {
+    return {
+      entity_id: o.entity_id,
+      increment_id: o.increment_id,
+      store_id: o.store_id,
+      customer_name: o.customer_name,
+      status: o.status,
+      order_date: o.order_date,
+      grand_total: o.grand_total,
+      toal_qty: o.toal_qty,
+      total_items: o.total_items,
+      base_currency_code: o.base_currency_code,
+      base_currency_symbol: o.base_currency_symbol,
+      base_currency_prefix: o.base_currency_prefix,
+      base_grand_total: o.base_grand_total,
+      base_formatted_grand_total: o.base_formatted_grand_total,
+      order_currency_code: o.order_currency_code,
+      order_currency_symbol: o.order_currency_symbol,
+      order_currency_prefix: o.order_currency_prefix,
+      order_formatted_grand_total: o.order_formatted_grand_total,
+      order_grand_total: o.order_grand_total,
+    };
   },
 };
 
@@ -257,7 +330,7 @@ export interface DashboardOrderListModel {
 export const DashboardOrderListModel = {
   initial: { orderlistdata: [], updated_time: '' } as DashboardOrderListModel,
 
-  fromJson(json: JsonObject | null | undefined): DashboardOrderListModel {
+  fromJson: (json: JsonObject | null | undefined): DashboardOrderListModel => {
     if (json == null) throw new JsonKindError('reply', 'an object', null);
     return {
       orderlistdata: readObjectList(json, 'orderlistdata', Orderlistdata.fromJson) ?? [],
@@ -265,7 +338,7 @@ export const DashboardOrderListModel = {
     };
   },
 
-  toJson(m: DashboardOrderListModel): Record<string, unknown> {
+  toJson: (m: DashboardOrderListModel): Record<string, unknown> => {
     return {
       orderlistdata: m.orderlistdata.map(Orderlistdata.toJson),
       updated_time: m.updated_time,

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../services/json';
-import { JsonKindError } from '../../services/readers';
+import { JsonFormatError, JsonNumber, type JsonObject } from '../../services/json';
+import { JsonKindError, member, readInt, readObjectList, readText } from '../../services/readers';
 
 /** One order of the order list. */
 export interface ModelOrderlistdata {
@@ -35,11 +35,181 @@ export interface ModelSales {
   readonly formKey: string;
 }
 
+// An ISO 8601 date, optionally followed ("T" or a blank) by a time of day and a zone.
+const ISO_DATE =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?\s?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+function daysInMonth(year: number, month: number): number {
+  const d = new Date(0);
+  d.setFullYear(year, month, 0);
+  return d.getDate();
+}
+
+/**
+ * The day key ("dd-MM-yyyy") of an order date such as "2024-03-07 18:22:10": the calendar day
+ * as the store wrote it, without any zone conversion. A text that is not a date throws.
+ */
+export function dayKeyOf(orderDate: string): string {
+  const m = ISO_DATE.exec(orderDate.trim());
+  const [, y = '', mo = '', d = '', h, mi, s] = m ?? [];
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const valid =
+    m !== null &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    (h === undefined || Number(h) <= 24) &&
+    (mi === undefined || Number(mi) <= 59) &&
+    (s === undefined || Number(s) <= 59);
+  if (!valid) throw new JsonFormatError(`Invalid date format: ${orderDate}`);
+  return `${d}-${mo}-${String(Math.abs(year)).padStart(4, '0')}`;
+}
+
+/** A string through the null-safe rule: an empty text or the text "null" gives "". */
+function textOrEmpty(obj: JsonObject, key: string): string {
+  const value = readText(obj, key);
+  return value === 'null' ? '' : value;
+}
+
+/** A required whole number sent as a JSON integer or as a string of decimal digits. */
+function count(obj: JsonObject, key: string): number {
+  const value = member(obj, key);
+  if (value === undefined) throw new JsonKindError(key, 'a whole number', obj.get(key) ?? null);
+  const text =
+    typeof value === 'string' ? value : value instanceof JsonNumber ? value.raw : undefined;
+  if (text === undefined) throw new JsonKindError(key, 'a whole number', value);
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new JsonFormatError(`"${key}": not a whole number`);
+  return Number.parseInt(text, 10);
+}
+
+/** A currency prefix: a JSON integer, 0 when missing, null or negative. */
+function prefix(obj: JsonObject, key: string): number {
+  return Math.max(0, readInt(obj, key, 0));
+}
+
+export const ModelOrderlistdata = {
+  /** Reads one order; it opens a date section when its day differs from `previousDate`. */
+  fromJson: (json: JsonObject, previousDate: string): ModelOrderlistdata => {
+    const orderDate = readText(json, 'order_date');
+    const row: Omit<ModelOrderlistdata, 'isNewDate'> = {
+      entityId: readText(json, 'entity_id'),
+      incrementId: readText(json, 'increment_id'),
+      storeId: readText(json, 'store_id'),
+      customerName: readText(json, 'customer_name'),
+      status: readText(json, 'status'),
+      orderDate,
+      grandTotal: readText(json, 'grand_total'),
+      toalQty: readText(json, 'toal_qty'),
+      totalItems: count(json, 'total_items'),
+      baseCurrencyCode: textOrEmpty(json, 'base_currency_code'),
+      baseCurrencySymbol: textOrEmpty(json, 'base_currency_symbol'),
+      baseCurrencyPrefix: prefix(json, 'base_currency_prefix'),
+      baseGrandTotal: textOrEmpty(json, 'base_grand_total'),
+      baseFormattedGrandTotal: textOrEmpty(json, 'base_formatted_grand_total'),
+      orderCurrencyCode: textOrEmpty(json, 'order_currency_code'),
+      orderCurrencySymbol: textOrEmpty(json, 'order_currency_symbol'),
+      orderCurrencyPrefix: prefix(json, 'order_currency_prefix'),
+      orderFormattedGrandTotal: textOrEmpty(json, 'order_formatted_grand_total'),
+      orderGrandTotal: textOrEmpty(json, 'order_grand_total'),
+    };
+    return { ...row, isNewDate: dayKeyOf(orderDate) !== previousDate };
+  },
+
+  /** The nineteen reply keys, in reading order. */
+  toJson: (o: ModelOrderlistdata): Record<string, unknown> => {
+    return {
+      entity_id: o.entityId,
+      increment_id: o.incrementId,
+      store_id: o.storeId,
+      customer_name: o.customerName,
+      status: o.status,
+      order_date: o.orderDate,
+      grand_total: o.grandTotal,
+      toal_qty: o.toalQty,
+      total_items: o.totalItems,
+      base_currency_code: o.baseCurrencyCode,
+      base_currency_symbol: o.baseCurrencySymbol,
+      base_currency_prefix: o.baseCurrencyPrefix,
+      base_grand_total: o.baseGrandTotal,
+      base_formatted_grand_total: o.baseFormattedGrandTotal,
+      order_currency_code: o.orderCurrencyCode,
+      order_currency_symbol: o.orderCurrencySymbol,
+      order_currency_prefix: o.orderCurrencyPrefix,
+      order_formatted_grand_total: o.orderFormattedGrandTotal,
+      order_grand_total: o.orderGrandTotal,
+    };
+  },
+};
+
 export const ModelSales = {
   initial: { orderlistdata: [], previousDate: '', updatedTime: '', formKey: '' } as ModelSales,
 
-  fromJson(json: JsonObject | null | undefined, seed = ''): ModelSales {
+  /**
+   * Reads one page. `seed` is the day key of the last order already listed (see `seedFor`);
+   * the page's first order opens a section when its day differs from it, every later order
+   * when its day differs from the order before. Any unreadable value fails the whole page.
+   */
+  fromJson: (json: JsonObject | null | undefined, seed = ''): ModelSales => {
     if (json == null) throw new JsonKindError('reply', 'an object', null);
-    throw new Error(`not yet ${seed}`);
+    readText(json, 'status');
+    let previousDate = seed;
+    const rows =
+      readObjectList(json, 'orderlistdata', (el) => {
+        const row = ModelOrderlistdata.fromJson(el, previousDate);
+        previousDate = dayKeyOf(row.orderDate);
+        return row;
+      }) ?? [];
+    return {
+      orderlistdata: rows,
+      previousDate,
+      updatedTime: textOrEmpty(json, 'updated_time'),
+      formKey: textOrEmpty(json, 'form_key'),
+    };
+  },
+
+  toJson: (m: ModelSales): Record<string, unknown> => {
+    return {
+      orderlistdata: m.orderlistdata.map(ModelOrderlistdata.toJson),
+      updated_time: m.updatedTime,
+      form_key: m.formKey,
+    };
+  },
+
+  /**
+   * The seed for reading the next page after `held`: the day key of its last order, so a day
+   * that a page boundary cuts goes on under the same section header; "" for an empty list.
+   */
+  seedFor: (held: ModelSales | undefined): string => {
+    const last = held?.orderlistdata.at(-1);
+    return last === undefined ? '' : dayKeyOf(last.orderDate);
+  },
+
+  /** A new list: the held orders followed by the page's (read with `seedFor(held)`). */
+  append: (held: ModelSales | undefined, page: ModelSales): ModelSales => {
+    const rows = held?.orderlistdata ?? [];
+    if (page.orderlistdata.length === 0) return held ?? ModelSales.initial;
+    return {
+      orderlistdata: [...rows, ...page.orderlistdata],
+      previousDate: page.previousDate,
+      updatedTime: page.updatedTime,
+      formKey: page.formKey,
+    };
+  },
+
+  /**
+   * Cuts the orders into date sections: the first order opens the first section, and every
+   * later order whose `isNewDate` is set opens a new one.
+   */
+  sections: (rows: readonly ModelOrderlistdata[]): ModelOrderlistdata[][] => {
+    const sections: ModelOrderlistdata[][] = [];
+    for (const row of rows) {
+      const current = sections.at(-1);
+      if (current === undefined || row.isNewDate) sections.push([row]);
+      else current.push(row);
+    }
+    return sections;
   },
 };

@@ -1,11 +1,70 @@
-import type { JsonObject } from '../../services/json';
-import { JsonKindError } from '../../services/readers';
+import { JsonFormatError, JsonNumber, type JsonObject } from '../../services/json';
+import {
+  JsonKindError,
+  member,
+  readArray,
+  readBool,
+  readInt,
+  readObject,
+  readObjectList,
+  readOptionalText,
+  readText,
+} from '../../services/readers';
+
+/** A string through the null-safe rule: missing, null, "" or "null" give "". */
+function textOrEmpty(obj: JsonObject, key: string): string {
+  const value = readText(obj, key);
+  return value === 'null' ? '' : value;
+}
+
+/** A required whole number sent as a JSON integer or as a string of decimal digits. */
+function count(obj: JsonObject, key: string): number {
+  const value = member(obj, key);
+  if (value === undefined) throw new JsonKindError(key, 'a whole number', obj.get(key) ?? null);
+  const text =
+    typeof value === 'string' ? value : value instanceof JsonNumber ? value.raw : undefined;
+  if (text === undefined) throw new JsonKindError(key, 'a whole number', value);
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new JsonFormatError(`"${key}": not a whole number`);
+  return Number.parseInt(text, 10);
+}
+
+/** A currency prefix: a JSON integer, 0 when missing, null or negative. */
+function prefix(obj: JsonObject, key: string): number {
+  return Math.max(0, readInt(obj, key, 0));
+}
+
+/** A JSON integer, or no value when missing or null. */
+function quantity(obj: JsonObject, key: string): number | undefined {
+  return member(obj, key) === undefined ? undefined : readInt(obj, key);
+}
+
+/** A list member that may also be sent as "" for none. */
+function isEmptyList(obj: JsonObject, key: string): boolean {
+  const value = member(obj, key);
+  return value === undefined || value === '';
+}
+
+/** A block: read when present and not null, absent otherwise. */
+function block<T>(obj: JsonObject, key: string, fromJson: (o: JsonObject) => T): T | undefined {
+  const value = readObject(obj, key);
+  return value === undefined ? undefined : fromJson(value);
+}
 
 /** A chosen option of an ordered product. */
 export interface AttributeInfo {
   readonly label: string | undefined;
   readonly value: string | undefined;
 }
+
+export const AttributeInfo = {
+  fromJson: (json: JsonObject): AttributeInfo => {
+    return { label: readOptionalText(json, 'label'), value: readOptionalText(json, 'value') };
+  },
+
+  toJson: (a: AttributeInfo): Record<string, unknown> => {
+    return { label: a.label, value: a.value };
+  },
+};
 
 /** One ordered product. */
 export interface ProductDetail {
@@ -18,11 +77,61 @@ export interface ProductDetail {
   readonly orderRowTotal: string | undefined;
   readonly baseRowTotal: string | undefined;
   readonly options: readonly string[];
+  /** The picture's address; a backslash in it stands for a slash. */
   readonly image: string | undefined;
   readonly attributeInfo: readonly AttributeInfo[];
   readonly orderOriginalPriceUnitPrice: string | undefined;
   readonly baseOriginalPriceUnitPrice: string | undefined;
 }
+
+function textList(obj: JsonObject, key: string): string[] {
+  if (isEmptyList(obj, key)) return [];
+  const list = readArray(obj, key) ?? [];
+  return list.map((el, i) => {
+    if (typeof el !== 'string') throw new JsonKindError(`${key}[${i}]`, 'a string', el);
+    return el;
+  });
+}
+
+export const ProductDetail = {
+  fromJson: (json: JsonObject): ProductDetail => {
+    return {
+      productId: readOptionalText(json, 'product_id'),
+      name: readOptionalText(json, 'name'),
+      sku: readOptionalText(json, 'sku'),
+      unitPrice: readOptionalText(json, 'unit_price'),
+      orderedQty: quantity(json, 'ordered_qty'),
+      rowTotal: readOptionalText(json, 'row_total'),
+      orderRowTotal: readOptionalText(json, 'order_row_total'),
+      baseRowTotal: readOptionalText(json, 'base_row_total'),
+      options: textList(json, 'options'),
+      image: readOptionalText(json, 'image'),
+      attributeInfo: isEmptyList(json, 'attribute_info')
+        ? []
+        : (readObjectList(json, 'attribute_info', AttributeInfo.fromJson) ?? []),
+      orderOriginalPriceUnitPrice: readOptionalText(json, 'order_original_price_unit_price'),
+      baseOriginalPriceUnitPrice: readOptionalText(json, 'base_original_price_unit_price'),
+    };
+  },
+
+  toJson: (p: ProductDetail): Record<string, unknown> => {
+    return {
+      product_id: p.productId,
+      name: p.name,
+      sku: p.sku,
+      unit_price: p.unitPrice,
+      ordered_qty: p.orderedQty,
+      row_total: p.rowTotal,
+      order_row_total: p.orderRowTotal,
+      base_row_total: p.baseRowTotal,
+      options: [...p.options],
+      image: p.image,
+      attribute_info: p.attributeInfo.map(AttributeInfo.toJson),
+      order_original_price_unit_price: p.orderOriginalPriceUnitPrice,
+      base_original_price_unit_price: p.baseOriginalPriceUnitPrice,
+    };
+  },
+};
 
 /** Header and totals of an order. */
 export interface BasicOrderDetail {
@@ -79,6 +188,64 @@ export const BasicOrderDetail = {
     orderCurrencyTaxAmount: '',
     baseCurrencyTaxAmount: '',
   } as BasicOrderDetail,
+
+  fromJson: (json: JsonObject): BasicOrderDetail => {
+    return {
+      entityId: readOptionalText(json, 'entity_id'),
+      incrementId: readOptionalText(json, 'increment_id'),
+      status: readText(json, 'status'),
+      orderDate: readOptionalText(json, 'order_date'),
+      totalQty: readOptionalText(json, 'total_qty'),
+      totalItems: count(json, 'total_items'),
+      grandTotal: readOptionalText(json, 'grand_total'),
+      subTotal: readOptionalText(json, 'sub_total'),
+      tax: textOrEmpty(json, 'tax'),
+      discount: textOrEmpty(json, 'discount'),
+      baseFormattedGrandTotal: textOrEmpty(json, 'base_formatted_grand_total'),
+      baseGrandTotal: textOrEmpty(json, 'base_grand_total'),
+      baseSubTotal: textOrEmpty(json, 'base_sub_total'),
+      baseDiscount: textOrEmpty(json, 'base_discount'),
+      baseCurrencySymbol: textOrEmpty(json, 'base_currency_symbol'),
+      baseCurrencyPrefix: prefix(json, 'base_currency_prefix'),
+      orderFormattedGrandTotal: textOrEmpty(json, 'order_formatted_grand_total'),
+      orderGrandTotal: textOrEmpty(json, 'order_grand_total'),
+      orderSubTotal: textOrEmpty(json, 'order_sub_total'),
+      orderDiscount: textOrEmpty(json, 'order_discount'),
+      orderCurrencySymbol: textOrEmpty(json, 'order_currency_symbol'),
+      orderCurrencyPrefix: prefix(json, 'order_currency_prefix'),
+      orderCurrencyTaxAmount: textOrEmpty(json, 'order_currency_tax_amount'),
+      baseCurrencyTaxAmount: textOrEmpty(json, 'base_currency_tax_amount'),
+    };
+  },
+
+  toJson: (b: BasicOrderDetail): Record<string, unknown> => {
+    return {
+      entity_id: b.entityId,
+      increment_id: b.incrementId,
+      status: b.status,
+      order_date: b.orderDate,
+      total_qty: b.totalQty,
+      total_items: b.totalItems,
+      grand_total: b.grandTotal,
+      sub_total: b.subTotal,
+      tax: b.tax,
+      discount: b.discount,
+      base_formatted_grand_total: b.baseFormattedGrandTotal,
+      base_grand_total: b.baseGrandTotal,
+      base_sub_total: b.baseSubTotal,
+      base_discount: b.baseDiscount,
+      base_currency_symbol: b.baseCurrencySymbol,
+      base_currency_prefix: b.baseCurrencyPrefix,
+      order_formatted_grand_total: b.orderFormattedGrandTotal,
+      order_grand_total: b.orderGrandTotal,
+      order_sub_total: b.orderSubTotal,
+      order_discount: b.orderDiscount,
+      order_currency_symbol: b.orderCurrencySymbol,
+      order_currency_prefix: b.orderCurrencyPrefix,
+      order_currency_tax_amount: b.orderCurrencyTaxAmount,
+      base_currency_tax_amount: b.baseCurrencyTaxAmount,
+    };
+  },
 };
 
 export interface CustomerDetail {
@@ -89,6 +256,22 @@ export interface CustomerDetail {
 
 export const CustomerDetail = {
   initial: { customerId: '', customerName: '', customerEmail: '' } as CustomerDetail,
+
+  fromJson: (json: JsonObject): CustomerDetail => {
+    return {
+      customerId: readOptionalText(json, 'customer_id'),
+      customerName: readOptionalText(json, 'customer_name'),
+      customerEmail: readOptionalText(json, 'customer_email'),
+    };
+  },
+
+  toJson: (c: CustomerDetail): Record<string, unknown> => {
+    return {
+      customer_id: c.customerId,
+      customer_name: c.customerName,
+      customer_email: c.customerEmail,
+    };
+  },
 };
 
 /** A billing or shipping address. */
@@ -112,6 +295,30 @@ export const BillingAddress = {
     country: '',
     telephone: '',
   } as BillingAddress,
+
+  fromJson: (json: JsonObject): BillingAddress => {
+    return {
+      name: readOptionalText(json, 'name'),
+      street: readOptionalText(json, 'street'),
+      city: readOptionalText(json, 'city'),
+      region: readOptionalText(json, 'region'),
+      postcode: readOptionalText(json, 'postcode'),
+      country: readOptionalText(json, 'country'),
+      telephone: readOptionalText(json, 'telephone'),
+    };
+  },
+
+  toJson: (a: BillingAddress): Record<string, unknown> => {
+    return {
+      name: a.name,
+      street: a.street,
+      city: a.city,
+      region: a.region,
+      postcode: a.postcode,
+      country: a.country,
+      telephone: a.telephone,
+    };
+  },
 };
 
 export interface PaymentInfo {
@@ -120,6 +327,14 @@ export interface PaymentInfo {
 
 export const PaymentInfo = {
   initial: { paymentMethod: '' } as PaymentInfo,
+
+  fromJson: (json: JsonObject): PaymentInfo => {
+    return { paymentMethod: readOptionalText(json, 'payment_method') };
+  },
+
+  toJson: (p: PaymentInfo): Record<string, unknown> => {
+    return { payment_method: p.paymentMethod };
+  },
 };
 
 export interface ShippingInfo {
@@ -136,6 +351,24 @@ export const ShippingInfo = {
     baseCurrencyShippingCharge: '',
     orderCurrencyShippingCharge: '',
   } as ShippingInfo,
+
+  fromJson: (json: JsonObject): ShippingInfo => {
+    return {
+      shippingMethod: readOptionalText(json, 'shipping_method'),
+      shippingCharge: readOptionalText(json, 'shipping_charge'),
+      baseCurrencyShippingCharge: readOptionalText(json, 'base_currency_shipping_charge'),
+      orderCurrencyShippingCharge: readOptionalText(json, 'order_currency_shipping_charge'),
+    };
+  },
+
+  toJson: (s: ShippingInfo): Record<string, unknown> => {
+    return {
+      shipping_method: s.shippingMethod,
+      shipping_charge: s.shippingCharge,
+      base_currency_shipping_charge: s.baseCurrencyShippingCharge,
+      order_currency_shipping_charge: s.orderCurrencyShippingCharge,
+    };
+  },
 };
 
 /** The order: its blocks (absent when the reply has none), products and allowed actions. */
@@ -146,10 +379,20 @@ export interface OrderListData {
   readonly paymentInfo: PaymentInfo | undefined;
   readonly shippingInfo: ShippingInfo | undefined;
   readonly productDetail: readonly ProductDetail[];
+  /** The store allows creating the invoice. */
   readonly isInvoice: boolean;
+  /** The store allows cancelling the order. */
   readonly isCancel: boolean;
+  /** The store allows e-mailing the order. */
   readonly isEmail: boolean;
   readonly shippingAddress: BillingAddress | undefined;
+}
+
+/** Plain data without the members that are absent. */
+function present(entries: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(entries)) if (v !== undefined) out[k] = v;
+  return out;
 }
 
 export const OrderListData = {
@@ -165,6 +408,36 @@ export const OrderListData = {
     isEmail: false,
     shippingAddress: BillingAddress.initial,
   } as OrderListData,
+
+  fromJson: (json: JsonObject): OrderListData => {
+    return {
+      basicOrderDetail: block(json, 'basic_order_detail', BasicOrderDetail.fromJson),
+      customerDetail: block(json, 'customer_detail', CustomerDetail.fromJson),
+      billingAddress: block(json, 'billing_address', BillingAddress.fromJson),
+      paymentInfo: block(json, 'payment_info', PaymentInfo.fromJson),
+      shippingInfo: block(json, 'shipping_info', ShippingInfo.fromJson),
+      productDetail: readObjectList(json, 'product_detail', ProductDetail.fromJson) ?? [],
+      isInvoice: readBool(json, 'is_invoice'),
+      isCancel: readBool(json, 'is_cancel'),
+      isEmail: readBool(json, 'is_email'),
+      shippingAddress: block(json, 'shipping_address', BillingAddress.fromJson),
+    };
+  },
+
+  toJson: (o: OrderListData): Record<string, unknown> => {
+    return present({
+      basic_order_detail: o.basicOrderDetail && BasicOrderDetail.toJson(o.basicOrderDetail),
+      customer_detail: o.customerDetail && CustomerDetail.toJson(o.customerDetail),
+      billing_address: o.billingAddress && BillingAddress.toJson(o.billingAddress),
+      payment_info: o.paymentInfo && PaymentInfo.toJson(o.paymentInfo),
+      shipping_info: o.shippingInfo && ShippingInfo.toJson(o.shippingInfo),
+      product_detail: o.productDetail.map(ProductDetail.toJson),
+      is_invoice: o.isInvoice,
+      is_cancel: o.isCancel,
+      is_email: o.isEmail,
+      shipping_address: o.shippingAddress && BillingAddress.toJson(o.shippingAddress),
+    });
+  },
 };
 
 /** The reply of "order/getOrderDetail"; without `orderlistdata` the detail has no body. */
@@ -175,8 +448,12 @@ export interface ModelSalesDetails {
 export const ModelSalesDetails = {
   initial: { orderlistdata: OrderListData.initial } as ModelSalesDetails,
 
-  fromJson(json: JsonObject | null | undefined): ModelSalesDetails {
+  fromJson: (json: JsonObject | null | undefined): ModelSalesDetails => {
     if (json == null) throw new JsonKindError('reply', 'an object', null);
-    throw new Error('not yet');
+    return { orderlistdata: block(json, 'orderlistdata', OrderListData.fromJson) };
+  },
+
+  toJson: (m: ModelSalesDetails): Record<string, unknown> => {
+    return present({ orderlistdata: m.orderlistdata && OrderListData.toJson(m.orderlistdata) });
   },
 };
