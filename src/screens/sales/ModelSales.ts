@@ -40,9 +40,8 @@ const ISO_DATE =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?\s?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setFullYear(year, month, 0);
-  return d.getDate();
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /**
@@ -90,33 +89,39 @@ function prefix(obj: JsonObject, key: string): number {
   return Math.max(0, readInt(obj, key, 0));
 }
 
+/** Reads one order and gives it with its day key. */
+function readRow(json: JsonObject, previousDate: string): [ModelOrderlistdata, string] {
+  const orderDate = readText(json, 'order_date');
+  const dayKey = dayKeyOf(orderDate);
+  const row: ModelOrderlistdata = {
+    entityId: readText(json, 'entity_id'),
+    incrementId: readText(json, 'increment_id'),
+    storeId: readText(json, 'store_id'),
+    customerName: readText(json, 'customer_name'),
+    status: readText(json, 'status'),
+    orderDate,
+    grandTotal: readText(json, 'grand_total'),
+    toalQty: readText(json, 'toal_qty'),
+    totalItems: count(json, 'total_items'),
+    baseCurrencyCode: textOrEmpty(json, 'base_currency_code'),
+    baseCurrencySymbol: textOrEmpty(json, 'base_currency_symbol'),
+    baseCurrencyPrefix: prefix(json, 'base_currency_prefix'),
+    baseGrandTotal: textOrEmpty(json, 'base_grand_total'),
+    baseFormattedGrandTotal: textOrEmpty(json, 'base_formatted_grand_total'),
+    orderCurrencyCode: textOrEmpty(json, 'order_currency_code'),
+    orderCurrencySymbol: textOrEmpty(json, 'order_currency_symbol'),
+    orderCurrencyPrefix: prefix(json, 'order_currency_prefix'),
+    orderFormattedGrandTotal: textOrEmpty(json, 'order_formatted_grand_total'),
+    orderGrandTotal: textOrEmpty(json, 'order_grand_total'),
+    isNewDate: dayKey !== previousDate,
+  };
+  return [row, dayKey];
+}
+
 export const ModelOrderlistdata = {
   /** Reads one order; it opens a date section when its day differs from `previousDate`. */
-  fromJson: (json: JsonObject, previousDate: string): ModelOrderlistdata => {
-    const orderDate = readText(json, 'order_date');
-    const row: Omit<ModelOrderlistdata, 'isNewDate'> = {
-      entityId: readText(json, 'entity_id'),
-      incrementId: readText(json, 'increment_id'),
-      storeId: readText(json, 'store_id'),
-      customerName: readText(json, 'customer_name'),
-      status: readText(json, 'status'),
-      orderDate,
-      grandTotal: readText(json, 'grand_total'),
-      toalQty: readText(json, 'toal_qty'),
-      totalItems: count(json, 'total_items'),
-      baseCurrencyCode: textOrEmpty(json, 'base_currency_code'),
-      baseCurrencySymbol: textOrEmpty(json, 'base_currency_symbol'),
-      baseCurrencyPrefix: prefix(json, 'base_currency_prefix'),
-      baseGrandTotal: textOrEmpty(json, 'base_grand_total'),
-      baseFormattedGrandTotal: textOrEmpty(json, 'base_formatted_grand_total'),
-      orderCurrencyCode: textOrEmpty(json, 'order_currency_code'),
-      orderCurrencySymbol: textOrEmpty(json, 'order_currency_symbol'),
-      orderCurrencyPrefix: prefix(json, 'order_currency_prefix'),
-      orderFormattedGrandTotal: textOrEmpty(json, 'order_formatted_grand_total'),
-      orderGrandTotal: textOrEmpty(json, 'order_grand_total'),
-    };
-    return { ...row, isNewDate: dayKeyOf(orderDate) !== previousDate };
-  },
+  fromJson: (json: JsonObject, previousDate: string): ModelOrderlistdata =>
+    readRow(json, previousDate)[0],
 
   /** The nineteen reply keys, in reading order. */
   toJson: (o: ModelOrderlistdata): Record<string, unknown> => {
@@ -158,8 +163,8 @@ export const ModelSales = {
     let previousDate = seed;
     const rows =
       readObjectList(json, 'orderlistdata', (el) => {
-        const row = ModelOrderlistdata.fromJson(el, previousDate);
-        previousDate = dayKeyOf(row.orderDate);
+        const [row, dayKey] = readRow(el, previousDate);
+        previousDate = dayKey;
         return row;
       }) ?? [];
     return {
