@@ -1,4 +1,4 @@
-import { Capacitor, CapacitorHttp, type HttpOptions } from '@capacitor/core';
+import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { config } from '../config';
 import {
   BadRequestException,
@@ -180,6 +180,11 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** A file name as multipart encoders write it: quotes and line breaks percent-escaped. */
+export function multipartFilename(name: string): string {
+  return name.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
+}
+
 async function nativeFormData(
   body: Extract<HttpBody, { kind: 'multipart' }>,
 ): Promise<Record<string, string>[]> {
@@ -195,7 +200,7 @@ async function nativeFormData(
       type: 'base64File',
       key: file.name,
       value: base64Of(bytes),
-      fileName: file.filename,
+      fileName: multipartFilename(file.filename),
       contentType: file.contentType,
     });
   }
@@ -207,40 +212,47 @@ async function nativeFormData(
  * hands the body over as text (or, for a JSON content type, already parsed); it is turned
  * back into bytes here so that every transport feeds the same status mapping.
  */
-export const nativeTransport: HttpTransport = async (request) => {
-  const options: HttpOptions = {
-    url: request.url,
-    method: request.method,
-    headers: { ...request.headers },
-    responseType: 'text',
-  };
-  if (request.body?.kind === 'form') {
-    options.data = request.body.text;
-  } else if (request.body?.kind === 'multipart') {
-    options.data = await nativeFormData(request.body);
-    options.dataType = 'formData';
-  }
-  try {
-    const response = await CapacitorHttp.request(options);
-    const data: unknown = response.data;
-    const text =
-      typeof data === 'string'
-        ? data
-        : data === undefined || data === null
-          ? ''
-          : JSON.stringify(data);
-    return {
-      status: response.status,
-      headers: lowerCaseHeaders(Object.entries(response.headers)),
-      body: new TextEncoder().encode(text),
+/** The part of Capacitor's HTTP plugin that the native transport uses. */
+export interface NativeHttp {
+  request(options: HttpOptions): Promise<HttpResponse>;
+}
+
+export function nativeTransport(http: NativeHttp = CapacitorHttp): HttpTransport {
+  return async (request) => {
+    const options: HttpOptions = {
+      url: request.url,
+      method: request.method,
+      headers: { ...request.headers },
+      responseType: 'text',
     };
-  } catch (e) {
-    throw toTransportError(e);
-  }
-};
+    if (request.body?.kind === 'form') {
+      options.data = request.body.text;
+    } else if (request.body?.kind === 'multipart') {
+      options.data = await nativeFormData(request.body);
+      options.dataType = 'formData';
+    }
+    try {
+      const response = await http.request(options);
+      const data: unknown = response.data;
+      const text =
+        typeof data === 'string'
+          ? data
+          : data === undefined || data === null
+            ? ''
+            : JSON.stringify(data);
+      return {
+        status: response.status,
+        headers: lowerCaseHeaders(Object.entries(response.headers)),
+        body: new TextEncoder().encode(text),
+      };
+    } catch (e) {
+      throw toTransportError(e);
+    }
+  };
+}
 
 export function defaultTransport(): HttpTransport {
-  return Capacitor.isNativePlatform() ? nativeTransport : fetchTransport;
+  return Capacitor.isNativePlatform() ? nativeTransport() : fetchTransport;
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
