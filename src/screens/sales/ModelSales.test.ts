@@ -1,5 +1,6 @@
 import { findNonSerializableValue } from '@reduxjs/toolkit';
 import { decodeJson, encodeJson } from '../../services/json';
+import { Utils } from '../../helpers/Utils';
 import { asObject } from '../../services/readers';
 import { dayKeyOf, ModelOrderlistdata, ModelSales } from './ModelSales';
 
@@ -161,11 +162,12 @@ describe('date sections', () => {
     ['2024-03-07 18:22:10', '07-03-2024'],
     ['2024-03-07', '07-03-2024'],
     ['2024-03-07T23:30:00Z', '07-03-2024'],
-    ['2024-03-07T23:30:00+05:30', '07-03-2024'],
+    ['2024-03-07T23:30:00-02:00', '08-03-2024'],
     ['2024-02-29 12:00:00', '29-02-2024'],
     ['0099-12-31 08:00:00', '31-12-0099'],
-  ])('day key of %s', (date, key) => {
+  ])('day key of %s, the day its section header shows', (date, key) => {
     expect(dayKeyOf(date)).toBe(key);
+    expect(Utils.getFormattedDate(date, 'DD-MM-YYYY')).toBe(key);
   });
 
   it.each(['', '2023-02-29', '07-03-2024', '2024-03-07 25:00:00', '2024-3-7'])(

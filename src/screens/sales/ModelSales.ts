@@ -1,3 +1,4 @@
+import { parseIsoDate } from '../../helpers/UtilsDate';
 import { JsonFormatError, JsonNumber, type JsonObject } from '../../services/json';
 import { JsonKindError, member, readInt, readObjectList, readText } from '../../services/readers';
 
@@ -35,36 +36,16 @@ export interface ModelSales {
   readonly formKey: string;
 }
 
-// An ISO 8601 date, optionally followed ("T" or a blank) by a time of day and a zone.
-const ISO_DATE =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?\s?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-}
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /**
- * The day key ("dd-MM-yyyy") of an order date such as "2024-03-07 18:22:10": the calendar day
- * as the store wrote it, without any zone conversion. A text that is not a date throws.
+ * The day key ("dd-MM-yyyy") of an order date such as "2024-03-07 18:22:10", read as the
+ * date helpers read it for the section headers: a date without a zone as written, with a zone
+ * in UTC. A text that is not a date throws.
  */
 export function dayKeyOf(orderDate: string): string {
-  const m = ISO_DATE.exec(orderDate.trim());
-  const [, y = '', mo = '', d = '', h, mi, s] = m ?? [];
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const valid =
-    m !== null &&
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth(year, month) &&
-    (h === undefined || Number(h) <= 24) &&
-    (mi === undefined || Number(mi) <= 59) &&
-    (s === undefined || Number(s) <= 59);
-  if (!valid) throw new JsonFormatError(`Invalid date format: ${orderDate}`);
-  return `${d}-${mo}-${String(Math.abs(year)).padStart(4, '0')}`;
+  const { year, month, day } = parseIsoDate(orderDate);
+  return `${two(day)}-${two(month)}-${String(year).padStart(4, '0')}`;
 }
 
 /** A string through the null-safe rule: an empty text or the text "null" gives "". */
