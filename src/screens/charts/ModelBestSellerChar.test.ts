@@ -1,5 +1,5 @@
 import { findNonSerializableValue } from '@reduxjs/toolkit';
-import { decodeJson } from '../../services/json';
+import { decodeJson, encodeJson } from '../../services/json';
 import { asObject } from '../../services/readers';
 import { DateTotalPair, ModelBestSellerChar, type ValueMapEntry } from './ModelBestSellerChar';
 
@@ -129,15 +129,17 @@ describe('report entries', () => {
     expect(list.map((p) => p.total)).toEqual(['1', '2', '3', '4', '5']);
   });
 
-  it('is plain data that the store can hold', () => {
+  it('is plain data that the store can hold, written back in reply order', () => {
     const m = read(
-      '{"country_base_total":{"order_total":{"2024-03-05":{"US":1},"07":{"productName":"P"}}}}',
+      '{"country_base_total":{"order_total":{"2024-03-05":{"US":1,"10":2},"07":{"productName":"P"}}}}',
     );
     expect(findNonSerializableValue(m)).toBe(false);
-    expect(ModelBestSellerChar.toJson(m)).toEqual({
+    const json = ModelBestSellerChar.toJson(m);
+    expect(encodeJson(json)).toContain('"valueMap":{"US":"1","10":"2"}');
+    expect(json).toEqual({
       productData: {
         product: [
-          expect.objectContaining({ total: '{US: 1}', valueMap: { US: '1' } }),
+          expect.objectContaining({ total: '{US: 1, 10: 2}' }),
           expect.objectContaining({ productChartData: { productName: 'P', productQty: '' } }),
         ],
       },

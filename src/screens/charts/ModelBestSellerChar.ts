@@ -163,7 +163,8 @@ export const DateTotalPair = {
       hour: p.hour,
       minute: p.minute,
       productChartData: p.productChartData && ProductChartData.toJson(p.productChartData),
-      valueMap: p.valueMap && Object.fromEntries(p.valueMap.map((e) => [e.key, e.text])),
+      // A Map, so that integer-like member names keep their reply order when encoded.
+      valueMap: p.valueMap && new Map(p.valueMap.map((e) => [e.key, e.text])),
     };
   },
 };
