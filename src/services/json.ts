@@ -1,4 +1,4 @@
-import { parseTree, printParseErrorCode, type Node, type ParseError } from 'jsonc-parser';
+import { printParseErrorCode, visit, type ParseErrorCode } from 'jsonc-parser';
 
 /**
  * Decoded JSON that keeps what `JSON.parse` loses: objects are `Map`s, so member order
@@ -31,49 +31,72 @@ export class JsonFormatError extends SyntaxError {
   override name = 'FormatException';
 }
 
-function build(node: Node, text: string): JsonValue {
-  switch (node.type) {
-    case 'null':
-      return null;
-    case 'boolean':
-      return node.value as boolean;
-    case 'string':
-      return node.value as string;
-    case 'number':
-      return new JsonNumber(
-        text.substring(node.offset, node.offset + node.length),
-        node.value as number,
-      );
-    case 'array':
-      return (node.children ?? []).map((child) => build(child, text));
-    case 'object': {
-      const map = new Map<string, JsonValue>();
-      for (const prop of node.children ?? []) {
-        const [keyNode, valueNode] = prop.children ?? [];
-        if (keyNode === undefined) continue;
-        map.set(keyNode.value as string, valueNode === undefined ? null : build(valueNode, text));
-      }
-      return map;
-    }
-    case 'property':
-      throw new JsonFormatError('Unexpected property node');
-  }
-}
+type Container =
+  | { kind: 'object'; map: Map<string, JsonValue>; key: string }
+  | { kind: 'array'; list: JsonValue[] };
 
 /** Parses strict JSON text (no comments, no trailing commas). */
 export function decodeJson(text: string): JsonValue {
-  const errors: ParseError[] = [];
-  const root = parseTree(text, errors, {
-    disallowComments: true,
-    allowTrailingComma: false,
-    allowEmptyContent: false,
-  });
-  const first = errors[0];
-  if (first !== undefined || root === undefined) {
-    const reason = first === undefined ? 'empty input' : printParseErrorCode(first.error);
-    throw new JsonFormatError(`Invalid JSON (${reason}) at offset ${first?.offset ?? 0}`);
+  const stack: Container[] = [];
+  const result: {
+    root?: JsonValue;
+    rootSet: boolean;
+    error?: { code: ParseErrorCode; offset: number };
+  } = {
+    rootSet: false,
+  };
+
+  const add = (value: JsonValue): void => {
+    const top = stack[stack.length - 1];
+    if (top === undefined) {
+      result.root = value;
+      result.rootSet = true;
+    } else if (top.kind === 'object') {
+      top.map.set(top.key, value);
+    } else {
+      top.list.push(value);
+    }
+  };
+
+  visit(
+    text,
+    {
+      onObjectBegin: () => {
+        stack.push({ kind: 'object', map: new Map(), key: '' });
+      },
+      onObjectProperty: (property) => {
+        const top = stack[stack.length - 1];
+        if (top?.kind === 'object') top.key = property;
+      },
+      onObjectEnd: () => {
+        const done = stack.pop();
+        if (done?.kind === 'object') add(done.map);
+      },
+      onArrayBegin: () => {
+        stack.push({ kind: 'array', list: [] });
+      },
+      onArrayEnd: () => {
+        const done = stack.pop();
+        if (done?.kind === 'array') add(done.list);
+      },
+      onLiteralValue: (value: unknown, offset, length) => {
+        if (typeof value === 'number')
+          add(new JsonNumber(text.substring(offset, offset + length), value));
+        else add(value as JsonValue);
+      },
+      onError: (code, offset) => {
+        result.error ??= { code, offset };
+      },
+    },
+    { disallowComments: true, allowTrailingComma: false, allowEmptyContent: false },
+  );
+
+  const { error } = result;
+  if (error !== undefined || !result.rootSet || stack.length > 0) {
+    const reason = error === undefined ? 'empty input' : printParseErrorCode(error.code);
+    throw new JsonFormatError(`Invalid JSON (${reason}) at offset ${error?.offset ?? 0}`);
   }
-  return build(root, text);
+  return result.root ?? null;
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
