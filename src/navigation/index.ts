@@ -1,0 +1,5 @@
+export { Navigator, useBackHandler } from './Navigator';
+export type { BackHandler, PropsArg, RoutePageProps, RouteTable } from './Navigator';
+export { NavigatorHost, useNavigator } from './NavigatorHost';
+export type { NavigatorHostProps } from './NavigatorHost';
+export { pressBack, PAGE_BACK_PRIORITY } from './backKey';
