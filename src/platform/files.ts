@@ -79,8 +79,12 @@ export class CapacitorDocumentFiles implements DocumentFiles {
  */
 export const WebDocumentFiles = CapacitorDocumentFiles;
 
-export function createDocumentFiles(): DocumentFiles {
-  return new CapacitorDocumentFiles();
+let shared: DocumentFiles | undefined;
+
+/** The app's documents directory, on a device and in the browser alike. */
+export function documentFilesAdapter(): DocumentFiles {
+  shared ??= new CapacitorDocumentFiles();
+  return shared;
 }
 
 /** Files held in memory, for tests. `failNext` makes chosen operations reject once. */

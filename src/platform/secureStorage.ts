@@ -1,5 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+
+import { isNative } from './runtime';
 
 /** Secret texts kept apart from the state file: the keychain or keystore on a device. */
 export interface SecureStorage {
@@ -188,6 +189,10 @@ export class WebSecureStorage implements SecureStorage {
   }
 }
 
-export function createSecureStorage(): SecureStorage {
-  return Capacitor.isNativePlatform() ? new DeviceSecureStorage() : new WebSecureStorage();
+let shared: SecureStorage | undefined;
+
+/** The app's secure storage: the keychain or keystore in the app, sealed IndexedDB otherwise. */
+export function secureStorageAdapter(): SecureStorage {
+  shared ??= isNative() ? new DeviceSecureStorage() : new WebSecureStorage();
+  return shared;
 }
