@@ -25,7 +25,6 @@ export type PropsArg<P> = {} extends P ? [props?: P] : [props: P];
 
 /** One page of the stack. A new one is made for every push, so each push mounts afresh. */
 export interface PageEntry {
-  readonly id: number;
   routeName: string | undefined;
   component: ComponentType<object> | undefined;
   props: object | undefined;
@@ -64,7 +63,6 @@ export class Navigator {
   private chain: Promise<void> = Promise.resolve();
   /** The element's own swipe setting (by platform), read when the navigator first changes it. */
   private swipeDefault: boolean | undefined;
-  private nextId = 1;
 
   constructor() {
     this.entries = [this.makeEntry(undefined, undefined, undefined)];
@@ -170,7 +168,8 @@ export class Navigator {
   /** Connects the `ion-nav` element; shows the stack as it stands. */
   async attach(el: HTMLIonNavElement, home: ComponentType<RoutePageProps> | string): Promise<void> {
     const generation = ++this.attachGeneration;
-    if (this.pendingReset === el) this.pendingReset = undefined;
+    // A host that comes back at once (or a new one in its place) keeps the stack.
+    this.pendingReset = undefined;
     const bottom = this.entries[0];
     if (bottom !== undefined && bottom.component === undefined && bottom.routeName === undefined) {
       if (typeof home === 'string') bottom.routeName = home;
@@ -187,8 +186,8 @@ export class Navigator {
   }
 
   /**
-   * Disconnects the element. The stack is dropped a moment later, unless the same element
-   * attaches again at once (as React's development mode does with every effect).
+   * Disconnects the element. The stack is dropped a moment later, unless an element attaches
+   * again at once (as React's development mode does with every effect).
    */
   detach(el: HTMLIonNavElement): void {
     this.attachGeneration++;
@@ -250,7 +249,6 @@ export class Navigator {
       settle = resolve;
     });
     const entry: PageEntry = {
-      id: this.nextId++,
       routeName,
       component,
       props,
