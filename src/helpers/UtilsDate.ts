@@ -1,0 +1,227 @@
+/**
+ * Date texts: reading the store's ISO-8601 dates and writing dates with date-format patterns
+ * (the pattern letters of ICU and of the store's own clients: yyyy, MM, dd, HH, h, mm, a, ...).
+ */
+
+/** A text that does not have the form its reader needs. */
+export class FormatError extends SyntaxError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+/** The calendar fields of a date and time, month 1 to 12, weekday 1 (Monday) to 7 (Sunday). */
+export interface DateFields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+}
+
+const ISO =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function utcDate(year: number, month: number, day: number, ms = 0): Date {
+  const d = new Date(0);
+  // setUTCFullYear keeps the years 0 to 99 as they are (Date.UTC would add 1900).
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(0, 0, 0, ms);
+  return d;
+}
+
+function daysInMonth(year: number, month: number): number {
+  return utcDate(year, month + 1, 0).getUTCDate();
+}
+
+/**
+ * Reads an ISO-8601 date, optionally with a time ("2023-04-05", "2023-04-05 10:11:12",
+ * "2023-04-05T10:11:12.5+02:00"). Without a zone the fields are taken as written (local time);
+ * with one they are those of the same instant in UTC. A text that is not a real date and time
+ * (a 30 February, a minute 61) is a `FormatError`.
+ */
+export function parseIsoDate(text: string): DateFields {
+  const m = ISO.exec(text);
+  if (m === null) throw new FormatError(`Invalid date format: ${text}`);
+  const num = (i: number): number => (m[i] === undefined ? 0 : Number(m[i]));
+  const year = num(1);
+  const month = num(2);
+  const day = num(3);
+  const hour = num(4);
+  const minute = num(5);
+  const second = num(6);
+  const millisecond = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    throw new FormatError(`Invalid date: ${text}`);
+  }
+  const fields: DateFields = { year, month, day, hour, minute, second, millisecond };
+  if (m[8] === undefined) return fields;
+  const sign = m[9] === '-' ? -1 : 1;
+  const offsetMinutes = m[9] === undefined ? 0 : sign * (num(10) * 60 + num(11));
+  const instant = utcDate(year, month, day).getTime() + timeMs(fields) - offsetMinutes * 60000;
+  return fieldsOfUtc(new Date(instant));
+}
+
+function timeMs(f: DateFields): number {
+  return ((f.hour * 60 + f.minute) * 60 + f.second) * 1000 + f.millisecond;
+}
+
+function fieldsOfUtc(d: Date): DateFields {
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+    millisecond: d.getUTCMilliseconds(),
+  };
+}
+
+/** The local calendar fields of a `Date`. */
+export function fieldsOfLocal(d: Date): DateFields {
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hour: d.getHours(),
+    minute: d.getMinutes(),
+    second: d.getSeconds(),
+    millisecond: d.getMilliseconds(),
+  };
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const QUARTERS = ['1st quarter', '2nd quarter', '3rd quarter', '4th quarter'];
+
+/** Pattern letters; any other character is written as it is. */
+const FIELD_LETTERS = 'GyMLdDEcaHhKkmsSQ';
+
+function pad(n: number, width: number): string {
+  const digits = String(Math.abs(n)).padStart(width, '0');
+  return n < 0 ? `-${digits}` : digits;
+}
+
+function field(letter: string, count: number, f: DateFields): string {
+  const date = utcDate(f.year, f.month, f.day);
+  const monthName = MONTHS[f.month - 1] ?? '';
+  const weekdayName = WEEKDAYS[date.getUTCDay()] ?? '';
+  switch (letter) {
+    case 'G':
+      return count >= 4 ? (f.year > 0 ? 'Anno Domini' : 'Before Christ') : f.year > 0 ? 'AD' : 'BC';
+    case 'y':
+      return count === 2 ? pad(((f.year % 100) + 100) % 100, 2) : pad(f.year, count);
+    case 'M':
+    case 'L':
+      if (count >= 5) return monthName.charAt(0);
+      if (count === 4) return monthName;
+      if (count === 3) return monthName.slice(0, 3);
+      return pad(f.month, count);
+    case 'd':
+      return pad(f.day, count);
+    case 'D': {
+      const dayOfYear =
+        Math.round((date.getTime() - utcDate(f.year, 1, 1).getTime()) / 86400000) + 1;
+      return pad(dayOfYear, count);
+    }
+    case 'E':
+    case 'c':
+      if (count >= 5) return weekdayName.charAt(0);
+      if (count === 4) return weekdayName;
+      return weekdayName.slice(0, 3);
+    case 'a':
+      return f.hour < 12 ? 'AM' : 'PM';
+    case 'H':
+      return pad(f.hour, count);
+    case 'h':
+      return pad(f.hour % 12 === 0 ? 12 : f.hour % 12, count);
+    case 'K':
+      return pad(f.hour % 12, count);
+    case 'k':
+      return pad(f.hour === 0 ? 24 : f.hour, count);
+    case 'm':
+      return pad(f.minute, count);
+    case 's':
+      return pad(f.second, count);
+    case 'S':
+      return pad(f.millisecond, 3).padEnd(count, '0').slice(0, count);
+    case 'Q': {
+      const q = Math.floor((f.month - 1) / 3);
+      if (count >= 4) return QUARTERS[q] ?? '';
+      if (count === 3) return `Q${q + 1}`;
+      return pad(q + 1, count);
+    }
+    default:
+      return letter.repeat(count);
+  }
+}
+
+/**
+ * Writes the fields with a pattern: runs of a pattern letter are fields ("yyyy", "MM", "dd",
+ * "MMM", "EEEE", "h", "a", ...), text between single quotes is written as it is ("''" is a
+ * quote), and every other character stands for itself.
+ */
+export function formatDateFields(f: DateFields, pattern: string): string {
+  let out = '';
+  let i = 0;
+  while (i < pattern.length) {
+    const ch = pattern.charAt(i);
+    if (ch === "'") {
+      if (pattern.charAt(i + 1) === "'") {
+        out += "'";
+        i += 2;
+        continue;
+      }
+      let j = i + 1;
+      while (j < pattern.length) {
+        if (pattern.charAt(j) === "'") {
+          if (pattern.charAt(j + 1) === "'") {
+            out += "'";
+            j += 2;
+            continue;
+          }
+          break;
+        }
+        out += pattern.charAt(j);
+        j += 1;
+      }
+      i = j + 1;
+      continue;
+    }
+    if (FIELD_LETTERS.includes(ch)) {
+      let j = i;
+      while (pattern.charAt(j) === ch) j += 1;
+      out += field(ch, j - i, f);
+      i = j;
+      continue;
+    }
+    out += ch;
+    i += 1;
+  }
+  return out;
+}
