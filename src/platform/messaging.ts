@@ -52,10 +52,6 @@ class HeldStream<T> {
   private readonly listeners = new Set<(value: T) => void>();
   private held: T[] = [];
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   subscribe(listener: (value: T) => void): Unsubscribe {
     this.listeners.add(listener);
     const held = this.held;
@@ -132,12 +128,15 @@ export class CapacitorMessaging implements Messaging {
   private start(): void {
     if (this.started) return;
     this.started = true;
+    let changed = false;
     void App.getState()
       .then((s) => {
-        this.active = s.isActive;
+        // A state change reported meanwhile is newer than this answer.
+        if (!changed) this.active = s.isActive;
       })
       .catch((e: unknown) => printLog(e));
     void App.addListener('appStateChange', (s) => {
+      changed = true;
       this.active = s.isActive;
     });
     void FirebaseMessaging.addListener('tokenReceived', (e) => this.router.tokens.emit(e.token));
