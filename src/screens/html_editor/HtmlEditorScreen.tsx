@@ -1,0 +1,116 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import { EditorContent, useEditor, useEditorState } from '@tiptap/react';
+import StarterKit from '@tiptap/starter-kit';
+import { checkmarkCircleOutline, chevronBack } from 'ionicons/icons';
+import { useRef, useState, type ReactElement } from 'react';
+
+import { CustomTextView } from '../../customviews/CustomTextView';
+import { Utils } from '../../helpers/Utils';
+import { useNavigator } from '../../navigation/NavigatorHost';
+import { EditorToolbar } from './EditorToolbar';
+import { sanitizeHtml } from './sanitizeHtml';
+import type { HtmlEditorResult, HtmlEditorScreenProps } from './types';
+import './HtmlEditorScreen.css';
+
+const ACCENT = Utils.hexToCss('#E64A19');
+
+/**
+ * The full-page rich-text editor of a product's description or short description. Closes
+ * with `{ desc }` (the edited HTML, sanitised) from the save button, and with nothing from
+ * the back arrow or the back key, which discard the changes.
+ */
+export function HtmlEditorScreen({ html }: HtmlEditorScreenProps): ReactElement {
+  const navigator = useNavigator();
+  const [initialHtml] = useState(() => sanitizeHtml(html));
+  /** The latest content: the given HTML until the editor reports a change. */
+  const latest = useRef(initialHtml);
+  /** Set once the page has asked to close, so a second tap cannot close the page below. */
+  const closing = useRef(false);
+
+  const editor = useEditor({
+    extensions: [StarterKit.configure({ link: { openOnClick: false } })],
+    content: initialHtml,
+    editorProps: {
+      attributes: {
+        'aria-label': 'Description',
+        'aria-multiline': 'true',
+        role: 'textbox',
+        inputmode: 'text',
+        class: 'html-editor__editable',
+      },
+    },
+    onUpdate: ({ editor: e }) => {
+      latest.current = e.getHTML();
+    },
+  });
+  const isEmpty = useEditorState({ editor, selector: ({ editor: e }) => e.isEmpty });
+
+  const close = (result: HtmlEditorResult | undefined) => {
+    if (closing.current) return;
+    closing.current = true;
+    navigator.pop(result);
+  };
+
+  const save = () => {
+    if (closing.current) return;
+    Utils.hideKeyBoard();
+    const result = sanitizeHtml(latest.current);
+    Utils.printLog(result);
+    editor.commands.blur();
+    close({ desc: result });
+  };
+
+  return (
+    <IonPage className="html-editor">
+      <IonHeader>
+        <IonToolbar className="html-editor__bar">
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="Back"
+              onClick={() => {
+                close(undefined);
+              }}
+            >
+              <IonIcon slot="icon-only" icon={chevronBack} style={{ color: ACCENT }} />
+            </IonButton>
+          </IonButtons>
+          <div className="html-editor__title" role="heading" aria-level={1}>
+            <CustomTextView text="DESCRIPTION" color={ACCENT} textAlign="start" size={20} />
+          </div>
+          <IonButtons slot="end">
+            <IonButton aria-label="Save" onClick={save}>
+              <IonIcon
+                slot="icon-only"
+                icon={checkmarkCircleOutline}
+                style={{ color: ACCENT, fontSize: '30px' }}
+              />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="html-editor__body">
+          <div className="html-editor__frame">
+            <EditorToolbar editor={editor} />
+            <div className="html-editor__area">
+              {isEmpty && (
+                <div className="html-editor__hint" aria-hidden="true">
+                  Insert text here...
+                </div>
+              )}
+              <EditorContent editor={editor} />
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
