@@ -11,12 +11,13 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
         matches: false,
         media: query,
         onchange: null,
-        addListener: () => undefined,
-        removeListener: () => undefined,
+        // Legacy listener methods that older callers still use.
+        ['addListener' as string]: () => undefined,
+        ['removeListener' as string]: () => undefined,
         addEventListener: () => undefined,
         removeEventListener: () => undefined,
         dispatchEvent: () => false,
-      }) as MediaQueryList,
+      }) as unknown as MediaQueryList,
   });
 }
 
