@@ -3,6 +3,7 @@ import type { SecureStorage } from './secureStorage';
 import type { DeviceInfoAdapter } from './device';
 import type { Messaging } from './messaging';
 import type { Links } from './links';
+import type { Scanner } from './scanner';
 
 /**
  * The device capabilities the app uses, one adapter each: the Capacitor plugin on a device,
@@ -14,4 +15,5 @@ export interface Platform {
   device: DeviceInfoAdapter;
   messaging: Messaging;
   links: Links;
+  scanner: Scanner;
 }

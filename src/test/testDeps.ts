@@ -3,6 +3,7 @@ import { WebDevice } from '../platform/device';
 import { MemoryDocumentFiles } from '../platform/files';
 import type { Links } from '../platform/links';
 import { WebMessaging } from '../platform/messaging';
+import { WebScanner } from '../platform/scanner';
 import { MemorySecureStorage } from '../platform/secureStorage';
 import type { AppDeps } from '../redux_store/AppDeps';
 import { ApiProvider, TransportError, type HttpTransport } from '../services/ApiProvider';
@@ -29,6 +30,7 @@ export function makeTestPlatform(overrides: Partial<Platform> = {}): Platform {
     device: new WebDevice(),
     messaging: new WebMessaging({ exposeTestHooks: false }),
     links: new RecordingLinks(),
+    scanner: new WebScanner({ exposeTestHooks: false }),
     ...overrides,
   };
 }
