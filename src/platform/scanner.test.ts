@@ -84,7 +84,7 @@ describe('WebScanner', () => {
   it('puts its hook on window only when asked', () => {
     delete window.__quorlane;
     new WebScanner({ exposeTestHooks: false, ask: fakeAsk().ask });
-    expect(window.__quorlane?.scanner).toBeUndefined();
+    expect(window.__quorlane).not.toHaveProperty('scanner');
     new WebScanner({ exposeTestHooks: true, ask: fakeAsk().ask });
     expect(window.__quorlane).toHaveProperty('scanner.next');
     delete window.__quorlane;
