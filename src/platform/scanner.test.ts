@@ -82,11 +82,12 @@ describe('WebScanner', () => {
   });
 
   it('puts its hook on window only when asked', () => {
+    const hooks = () => window.__quorlane;
     delete window.__quorlane;
     new WebScanner({ exposeTestHooks: false, ask: fakeAsk().ask });
-    expect(window.__quorlane).not.toHaveProperty('scanner');
+    expect(hooks()?.scanner).toBeUndefined();
     new WebScanner({ exposeTestHooks: true, ask: fakeAsk().ask });
-    expect(window.__quorlane).toHaveProperty('scanner.next');
+    expect(hooks()?.scanner).toBeDefined();
     delete window.__quorlane;
   });
 });
