@@ -1,2 +1,224 @@
-// The settings' plain actions; the settings screen's function actions join them here.
+// The settings' plain actions, and the settings screen's function actions.
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+
+import {
+  BadRequestException,
+  FetchDataException,
+  HandshakeExceptionA,
+  UnauthorisedException,
+} from '../../helpers/CustomException';
+import { setGlobalDeviceId } from '../../helpers/globals';
+import { printLog } from '../../helpers/logger';
+import { Utils } from '../../helpers/Utils';
+import { ModelCountryList } from '../../models/ModelCountryList';
+import { ModelStatus } from '../../models/ModelStatus';
+import type { AppThunk } from '../../redux_store/store';
+import { asObject } from '../../services/readers';
+import {
+  LogoutUser,
+  SetSelectedStore,
+  SetSelectedYear,
+  StartLoading,
+} from '../dashboard/dashboard_actions';
+import {
+  SetBaseURL,
+  SetCountryList,
+  SetDemoLogin,
+  SetDemoLoginData,
+  SetLogin,
+  SetRememberMe,
+} from '../login/login_actions';
+import { LoginModel } from '../login/LoginModel';
+import { SetData, SetLoading, SetNotificationStatus } from './setting_reducer';
+
 export { SetLoading, SetNotificationStatus, SetData, type SetDataPayload } from './setting_reducer';
+
+const ACCENT = '#E64A19';
+
+/** The screen that dispatched a settings request: where its toasts and dialogs go. */
+export interface SettingsContext {
+  /** Whether the page is still shown; nothing is shown for a page that has gone. */
+  isMounted(): boolean;
+  showToast(text: string): void;
+  /** The "Hurray!" dialog of a passed URL test. */
+  showTestPassedDialog(): void;
+}
+
+/** The error callback of the settings screen (the server-error alert). */
+export type SettingsErrorCallback = (error: unknown) => void;
+
+/** A context that shows toasts and dialogs while `isMounted` holds. */
+export function screenContext(isMounted: () => boolean): SettingsContext {
+  return {
+    isMounted,
+    showToast(text) {
+      Utils.showToast(text);
+    },
+    showTestPassedDialog() {
+      void showLogOutDialog();
+    },
+  };
+}
+
+/**
+ * Whether a status reply reports a failure: a status that names an error and not a success,
+ * or an error text. A reply without a status and without an error is a success.
+ */
+export function reportsFailure(reply: ModelStatus): boolean {
+  return (
+    (reply.status.includes('error') && !reply.status.includes('success')) || reply.error !== ''
+  );
+}
+
+/** What a status reply has to say: its message, or its error text when the message is empty. */
+export function replyText(reply: ModelStatus): string {
+  return reply.message !== '' ? reply.message : reply.error;
+}
+
+/** The address of the URL test for a typed store URL (without the endpoint). */
+export function testURLFor(url: string): string {
+  if (url.includes('authentication')) return url;
+  return url.endsWith('/') ? `${url}authentication/` : `${url}/authentication/`;
+}
+
+/** The dialog of a passed URL test: "Hurray!" with a flat "OK". Resolves when closed. */
+export async function showLogOutDialog(): Promise<void> {
+  defineAlert();
+  const alert = await alertController.create({
+    header: 'Hurray!',
+    message: 'The connection with the Magento Site worked out fine & you can start using the App.',
+    buttons: [{ text: 'OK', cssClass: 'settings-dialog-ok' }],
+    backdropDismiss: true,
+    cssClass: 'settings-test-passed',
+  });
+  alert.style.setProperty('--ion-color-primary', ACCENT);
+  await alert.present();
+  await alert.onDidDismiss();
+}
+
+function isClientError(error: unknown): boolean {
+  return (
+    error instanceof FetchDataException ||
+    error instanceof BadRequestException ||
+    error instanceof UnauthorisedException ||
+    error instanceof HandshakeExceptionA
+  );
+}
+
+/**
+ * Keeps the settings screen's values. Signed in (a demo session by the time the screen calls
+ * this), the settings and the URL are stored with the session's credentials; signed out, the
+ * URL is stored without any and the session is marked signed out.
+ */
+export function setSettingData(
+  url: string,
+  pageLimit: string,
+  dateFormat: string,
+  allowNotification: boolean,
+): AppThunk {
+  return (dispatch, getState) => {
+    const login = getState().loginState;
+    if (login.isLoggedin) {
+      dispatch(SetData({ pageLimit, dateFormat, allowNotification }));
+      dispatch(
+        SetBaseURL({
+          url,
+          userName: login.userName,
+          password: login.password,
+          websites: login.websites,
+        }),
+      );
+      return;
+    }
+    dispatch(SetLogin(false));
+    dispatch(SetRememberMe(false));
+    dispatch(SetBaseURL({ url, userName: '', password: '', websites: '' }));
+    dispatch(SetData({ pageLimit, dateFormat, allowNotification }));
+    dispatch(SetDemoLogin(false));
+  };
+}
+
+/**
+ * Signs out on this device only, without asking the store: the session's country list,
+ * sign-in reply and dashboard choices go; the store URL and credentials are left to
+ * `setSettingData`.
+ */
+export function logoutLocally(): AppThunk {
+  return (dispatch) => {
+    dispatch(SetCountryList(ModelCountryList.initial));
+    dispatch(SetLogin(false));
+    dispatch(SetSelectedStore(''));
+    dispatch(SetSelectedYear(''));
+    dispatch(LogoutUser());
+    setGlobalDeviceId('');
+    dispatch(SetDemoLoginData(LoginModel.initial));
+    dispatch(StartLoading(false));
+    dispatch(SetNotificationStatus(true));
+  };
+}
+
+/**
+ * Asks the store to switch push notifications for this device on or off. The switch turns
+ * only when the reply reports no failure; the reply's text is shown either way.
+ */
+export function notificationStatusUpdateAction(
+  value: boolean,
+  context: SettingsContext,
+  onError: SettingsErrorCallback,
+): AppThunk {
+  return (dispatch, getState, deps) => {
+    dispatch(SetLoading(true));
+    setTimeout(() => {
+      const login = getState().loginState;
+      deps
+        .api()
+        .doPost(login.baseURL, 'customer/updatenotificationstatus', [
+          ['devicetoken', login.fcmToken],
+          ['notification_status', value ? '1' : '0'],
+        ])
+        .then((json) => {
+          const reply = ModelStatus.fromJson(asObject(json, 'notification status reply'));
+          dispatch(SetLoading(false));
+          if (!reportsFailure(reply)) dispatch(SetNotificationStatus(value));
+          if (context.isMounted()) context.showToast(replyText(reply));
+        })
+        .catch((error: unknown) => {
+          printLog(String(error));
+          dispatch(SetLoading(false));
+          if (isClientError(error) && context.isMounted()) onError(error);
+        });
+    }, 0);
+  };
+}
+
+/**
+ * Checks that the typed store URL reaches the store extension: "Hurray!" for a reply that
+ * reports no failure, a toast with the reply's text for one that does, the error callback
+ * for a failed request.
+ */
+export function testMagentoURL(
+  url: string,
+  context: SettingsContext,
+  onError: SettingsErrorCallback,
+): AppThunk {
+  return (dispatch, _getState, deps) => {
+    dispatch(SetLoading(true));
+    setTimeout(() => {
+      deps
+        .api()
+        .doPost(testURLFor(url), 'index/testModule', [['magento_url', url]])
+        .then((json) => {
+          const reply = ModelStatus.fromJson(asObject(json, 'URL test reply'));
+          dispatch(SetLoading(false));
+          if (!context.isMounted()) return;
+          if (reportsFailure(reply)) context.showToast(replyText(reply));
+          else context.showTestPassedDialog();
+        })
+        .catch((error: unknown) => {
+          dispatch(SetLoading(false));
+          if (context.isMounted()) onError(error);
+        });
+    }, 0);
+  };
+}

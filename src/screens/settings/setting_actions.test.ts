@@ -1,0 +1,292 @@
+import { CustomException, FetchDataException } from '../../helpers/CustomException';
+import { getGlobalDeviceId, resetGlobals, setGlobalDeviceId } from '../../helpers/globals';
+import { ModelCountryList } from '../../models/ModelCountryList';
+import { AppState } from '../../redux_store/AppState';
+import { makeStore, type AppStore } from '../../redux_store/store';
+import { ApiProvider, type HttpRequest, type HttpTransport } from '../../services/ApiProvider';
+import { decodeJson, type JsonObject } from '../../services/json';
+import { makeTestDeps } from '../../test/testDeps';
+import { DashboardState } from '../dashboard/dashboard_state';
+import { LoginModel } from '../login/LoginModel';
+import { LoginState } from '../login/login_state';
+import {
+  logoutLocally,
+  notificationStatusUpdateAction,
+  SetNotificationStatus,
+  setSettingData,
+  testMagentoURL,
+  testURLFor,
+  type SettingsContext,
+} from './setting_actions';
+import { SettingState } from './setting_state';
+
+/** A transport that answers every request with one reply and keeps what was sent. */
+function fakeServer(status: number, body: string) {
+  const sent: HttpRequest[] = [];
+  const transport: HttpTransport = (request) => {
+    sent.push(request);
+    return Promise.resolve({
+      status,
+      headers: { 'content-type': 'application/json' },
+      body: new TextEncoder().encode(body),
+    });
+  };
+  return { sent, api: () => new ApiProvider(transport) };
+}
+
+function formOf(request: HttpRequest | undefined): [string, string][] {
+  if (request?.body?.kind !== 'form') throw new Error('not a form request');
+  return [...new URLSearchParams(request.body.text)];
+}
+
+function recordingContext(mounted = true) {
+  const shown: string[] = [];
+  const context: SettingsContext = {
+    isMounted: () => mounted,
+    showToast: (text) => shown.push(`toast:${text}`),
+    showTestPassedDialog: () => shown.push('Hurray!'),
+  };
+  return { shown, context };
+}
+
+const signedIn = (changes: Partial<LoginState> = {}): AppState => ({
+  ...AppState.initial,
+  loginState: {
+    ...LoginState.initial,
+    isLoggedin: true,
+    baseURL: 'https://shop.example/drovanel/',
+    userName: 'admin',
+    password: 'Admin#2024',
+    websites: '[1, 2]',
+    fcmToken: 'push-token-1',
+    isRememberMe: true,
+    loginModel: LoginModel.fromJson(
+      decodeJson('{"success":[{"session_id":"s1"}],"stores":[]}') as JsonObject,
+    ),
+    modelCountryList: ModelCountryList.fromJson(
+      decodeJson('{"countries":[{"value":"DE","label":"Germany"}]}') as JsonObject,
+    ),
+    ...changes,
+  },
+  dashboardState: { ...DashboardState.initial, selectedStore: '2', selectedYear: '7' },
+  settingState: { ...SettingState.initial, allowNotification: false },
+});
+
+/** Waits until the function action's request has been answered (its overlay is off). */
+async function settle(store: AppStore): Promise<void> {
+  await vi.waitFor(() => {
+    expect(store.getState().settingState.isLoading).toBe(false);
+  });
+}
+
+afterEach(() => {
+  resetGlobals();
+});
+
+describe('setSettingData', () => {
+  it('signed out: stores the URL without credentials and marks the session signed out', () => {
+    const store = makeStore(
+      signedIn({ isLoggedin: false, isRememberMe: true, isDemo: true }),
+      makeTestDeps(),
+    );
+    store.dispatch(setSettingData('shop.example', '15', 'DD-MM-YYYY', false));
+    const { loginState, settingState } = store.getState();
+    expect(loginState).toMatchObject({
+      isLoggedin: false,
+      isRememberMe: false,
+      isDemo: false,
+      baseURL: 'http://shop.example/drovanel/',
+      userName: '',
+      password: '',
+      websites: '',
+    });
+    expect(settingState).toEqual({
+      isLoading: false,
+      pageLimit: '15',
+      dateFormat: 'DD-MM-YYYY',
+      allowNotification: false,
+    });
+  });
+
+  it('during a demo sign-in: keeps the demo credentials and the signed-in marks', () => {
+    const store = makeStore(signedIn({ isDemo: true }), makeTestDeps());
+    store.dispatch(setSettingData('https://other.example/', '30', 'MM-DD-YYYY', true));
+    const { loginState, settingState } = store.getState();
+    expect(loginState).toMatchObject({
+      isLoggedin: true,
+      isDemo: true,
+      isRememberMe: true,
+      baseURL: 'https://other.example/drovanel/',
+      userName: 'admin',
+      password: 'Admin#2024',
+      websites: '[1, 2]',
+    });
+    expect(settingState).toMatchObject({ pageLimit: '30', dateFormat: 'MM-DD-YYYY' });
+  });
+
+  it('signed in: the local logout first, so the save forgets the credentials', () => {
+    setGlobalDeviceId('device-1');
+    const store = makeStore(signedIn(), makeTestDeps());
+    store.dispatch(logoutLocally());
+    store.dispatch(setSettingData('https://shop.example/', '10', 'YYYY-MM-DD', true));
+    const { loginState, dashboardState, settingState } = store.getState();
+    expect(loginState).toMatchObject({
+      isLoggedin: false,
+      isRememberMe: false,
+      baseURL: 'https://shop.example/drovanel/',
+      userName: '',
+      password: '',
+      websites: '',
+      loginModel: LoginModel.initial,
+      modelCountryList: ModelCountryList.initial,
+      // The push token belongs to the device, not to the session.
+      fcmToken: 'push-token-1',
+    });
+    expect(dashboardState).toMatchObject({ selectedStore: '', selectedYear: '', isLoading: false });
+    expect(settingState).toMatchObject({ pageLimit: '10', allowNotification: true });
+    expect(getGlobalDeviceId()).toBe('');
+  });
+});
+
+describe('notificationStatusUpdateAction', () => {
+  it('posts the push token and the new status to the store and shows the overlay meanwhile', async () => {
+    const server = fakeServer(200, '{"status":"success","message":"Turned on."}');
+    const store = makeStore(signedIn(), makeTestDeps({ api: server.api }));
+    const { shown, context } = recordingContext();
+    store.dispatch(notificationStatusUpdateAction(true, context, () => undefined));
+    expect(store.getState().settingState.isLoading).toBe(true);
+    expect(store.getState().settingState.allowNotification).toBe(false);
+    await settle(store);
+    expect(server.sent[0]?.url).toBe(
+      'https://shop.example/drovanel/customer/updatenotificationstatus',
+    );
+    expect(formOf(server.sent[0])).toEqual([
+      ['devicetoken', 'push-token-1'],
+      ['notification_status', '1'],
+    ]);
+    expect(store.getState().settingState).toMatchObject({
+      isLoading: false,
+      allowNotification: true,
+    });
+    expect(shown).toEqual(['toast:Turned on.']);
+  });
+
+  it.each([
+    ['{"status":"success","message":"Off now."}', true, 'Off now.'],
+    ['{"message":"Saved."}', true, 'Saved.'],
+    ['{}', true, ''],
+    ['{"status":"error","message":"Not registered."}', false, 'Not registered.'],
+    ['{"status":"error","message":"","error":"Device unknown."}', false, 'Device unknown.'],
+    ['{"error":"Session expired"}', false, 'Session expired'],
+    ['{"status":"success","error":"Half done."}', false, 'Half done.'],
+    ['{"status":"error_success","message":"Odd."}', true, 'Odd.'],
+  ])('reply %s: switch turned %s, toast %j', async (reply, turned, toast) => {
+    const server = fakeServer(200, reply);
+    const store = makeStore(signedIn({ fcmToken: 't' }), makeTestDeps({ api: server.api }));
+    store.dispatch(SetNotificationStatus(true));
+    const { shown, context } = recordingContext();
+    const onError = vi.fn();
+    store.dispatch(notificationStatusUpdateAction(false, context, onError));
+    await settle(store);
+    expect(formOf(server.sent[0])).toContainEqual(['notification_status', '0']);
+    expect(store.getState().settingState.allowNotification).toBe(!turned);
+    expect(store.getState().settingState.isLoading).toBe(false);
+    expect(shown).toEqual([`toast:${toast}`]);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an HTTP error', fakeServer(500, 'oops'), true],
+    ['a reply of the wrong kind', fakeServer(200, '{"status":1}'), false],
+    ['a reply that is not an object', fakeServer(200, '["success"]'), false],
+  ])(
+    'after %s: overlay off, switch unchanged, the alert only for client errors',
+    async (_n, server, alert) => {
+      const store = makeStore(signedIn(), makeTestDeps({ api: server.api }));
+      const { shown, context } = recordingContext();
+      const onError = vi.fn();
+      store.dispatch(notificationStatusUpdateAction(true, context, onError));
+      await settle(store);
+      expect(store.getState().settingState).toMatchObject({
+        isLoading: false,
+        allowNotification: false,
+      });
+      expect(shown).toEqual([]);
+      if (alert) {
+        expect(onError).toHaveBeenCalledWith(expect.any(FetchDataException));
+        expect((onError.mock.calls[0]?.[0] as CustomException).code).toBe(500);
+      } else {
+        expect(onError).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  it('shows nothing for a page that has gone', async () => {
+    const server = fakeServer(200, '{"status":"success","message":"On."}');
+    const store = makeStore(signedIn(), makeTestDeps({ api: server.api }));
+    const { shown, context } = recordingContext(false);
+    store.dispatch(notificationStatusUpdateAction(true, context, () => undefined));
+    await settle(store);
+    expect(store.getState().settingState.allowNotification).toBe(true);
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('testMagentoURL', () => {
+  it.each([
+    ['https://shop.example', 'https://shop.example/authentication/'],
+    ['https://shop.example/', 'https://shop.example/authentication/'],
+    ['https://shop.example/authentication/', 'https://shop.example/authentication/'],
+    ['https://shop.example/de/authentication', 'https://shop.example/de/authentication'],
+  ])('tests %s at %s', (url, testUrl) => {
+    expect(testURLFor(url)).toBe(testUrl);
+  });
+
+  it('posts the typed URL to the test address and shows the overlay meanwhile', async () => {
+    const server = fakeServer(200, '{"status":"success"}');
+    const store = makeStore(AppState.initial, makeTestDeps({ api: server.api }));
+    const { shown, context } = recordingContext();
+    store.dispatch(testMagentoURL('https://shop.example/', context, () => undefined));
+    expect(store.getState().settingState.isLoading).toBe(true);
+    await settle(store);
+    expect(server.sent[0]?.url).toBe('https://shop.example/authentication/index/testModule');
+    expect(formOf(server.sent[0])).toEqual([['magento_url', 'https://shop.example/']]);
+    expect(store.getState().settingState.isLoading).toBe(false);
+    expect(shown).toEqual(['Hurray!']);
+  });
+
+  it.each([
+    ['{"status":"success","message":"Installed."}', 'Hurray!'],
+    ['{}', 'Hurray!'],
+    ['{"message":"Installed."}', 'Hurray!'],
+    ['{"status":"error","message":"Extension disabled."}', 'toast:Extension disabled.'],
+    ['{"status":"error","error":"Wrong key."}', 'toast:Wrong key.'],
+    ['{"error":"Module missing."}', 'toast:Module missing.'],
+  ])('reply %s shows %s', async (reply, expected) => {
+    const server = fakeServer(200, reply);
+    const store = makeStore(AppState.initial, makeTestDeps({ api: server.api }));
+    const { shown, context } = recordingContext();
+    const onError = vi.fn();
+    store.dispatch(testMagentoURL('https://shop.example', context, onError));
+    await settle(store);
+    expect(shown).toEqual([expected]);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an HTTP error', 'https://shop.example', fakeServer(503, ''), 503],
+    ['a page that is not JSON', 'https://shop.example', fakeServer(200, '<html>'), 404],
+    ['a URL without a scheme', 'shop.example', fakeServer(200, '{}'), 404],
+  ])('after %s: overlay off and the error to the callback', async (_n, url, server, code) => {
+    const store = makeStore(AppState.initial, makeTestDeps({ api: server.api }));
+    const { shown, context } = recordingContext();
+    const onError = vi.fn();
+    store.dispatch(testMagentoURL(url, context, onError));
+    await settle(store);
+    expect(store.getState().settingState.isLoading).toBe(false);
+    expect(shown).toEqual([]);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect((onError.mock.calls[0]?.[0] as CustomException).code).toBe(code);
+    if (url === 'shop.example') expect(server.sent).toEqual([]);
+  });
+});
