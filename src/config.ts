@@ -17,10 +17,22 @@ export const config = Object.freeze({
   demoDetailsServer: setting(env.VITE_DEMO_DETAILS_SERVER, STANDIN),
   /** The maker's web site (About screen). */
   makerWebsite: setting(env.VITE_MAKER_WEBSITE, `${STANDIN}/maker/`),
-  /** The maker's developer page in the app stores (About screen). */
+  /** The maker's company name (About screen). */
+  makerCompanyName: setting(env.VITE_MAKER_COMPANY_NAME, 'Velmora Apps'),
+  /** The maker's developer page on the App Store (About screen). */
   makerDeveloperPage: setting(env.VITE_MAKER_DEVELOPER_PAGE, `${STANDIN}/maker/apps`),
+  /** The maker's developer name on Google Play (About screen). */
+  makerPlayDeveloperName: setting(env.VITE_MAKER_PLAY_DEVELOPER_NAME, 'Velmora Apps'),
+  /** The one-line legal notice at the bottom of the About screen, on tablets and on phones. */
+  legalNoticeTablet: setting(
+    env.VITE_LEGAL_NOTICE_TABLET,
+    '© Velmora Apps. All rights reserved. Magento is a trademark of Adobe Inc.',
+  ),
+  legalNoticePhone: setting(env.VITE_LEGAL_NOTICE_PHONE, '© Velmora Apps. All rights reserved.'),
   /** The server extension's page (Help screen). */
   extensionPage: setting(env.VITE_EXTENSION_PAGE, `${STANDIN}/maker/extension`),
+  /** The video of the tour (Help screen), a YouTube video id. */
+  tourVideoId: setting(env.VITE_TOUR_VIDEO_ID, 'M7lc1UVf-VE'),
   /** Support address of the feedback mail (About screen). */
   supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@example.com'),
   /** Name of the print channel shared with the native side. */

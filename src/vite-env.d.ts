@@ -5,6 +5,11 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_DETAILS_SERVER?: string;
   readonly VITE_MAKER_WEBSITE?: string;
   readonly VITE_MAKER_DEVELOPER_PAGE?: string;
+  readonly VITE_MAKER_COMPANY_NAME?: string;
+  readonly VITE_MAKER_PLAY_DEVELOPER_NAME?: string;
+  readonly VITE_LEGAL_NOTICE_TABLET?: string;
+  readonly VITE_LEGAL_NOTICE_PHONE?: string;
+  readonly VITE_TOUR_VIDEO_ID?: string;
   readonly VITE_EXTENSION_PAGE?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_PRINT_CHANNEL?: string;
