@@ -4,6 +4,24 @@ import type { DeviceInfoAdapter } from './device';
 import type { Messaging } from './messaging';
 import type { Links } from './links';
 import type { Scanner } from './scanner';
+import type { LocalNotifications } from './localNotifications';
+import type { QuickActions } from './quickActions';
+import type { Orientation } from './orientation';
+import type { StatusBar } from './statusBar';
+import type { CrashReporting } from './crash';
+import type { FirebaseApp } from './firebase';
+import { documentFilesAdapter } from './files';
+import { secureStorageAdapter } from './secureStorage';
+import { deviceAdapter } from './device';
+import { messagingAdapter } from './messaging';
+import { linksAdapter } from './links';
+import { scannerAdapter } from './scanner';
+import { localNotificationsAdapter } from './localNotifications';
+import { quickActionsAdapter } from './quickActions';
+import { orientationAdapter } from './orientation';
+import { statusBarAdapter } from './statusBar';
+import { crashReportingAdapter } from './crash';
+import { firebaseAppAdapter } from './firebase';
 
 /**
  * The device capabilities the app uses, one adapter each: the Capacitor plugin on a device,
@@ -16,4 +34,31 @@ export interface Platform {
   messaging: Messaging;
   links: Links;
   scanner: Scanner;
+  localNotifications: LocalNotifications;
+  quickActions: QuickActions;
+  orientation: Orientation;
+  statusBar: StatusBar;
+  crash: CrashReporting;
+  firebase: FirebaseApp;
+}
+
+/**
+ * The app's adapters: each the Capacitor one inside the Android or iOS app, the browser's
+ * own otherwise (which, in e2e builds, puts its test hook on `window.__quorlane`).
+ */
+export function createPlatform(): Platform {
+  return {
+    files: documentFilesAdapter(),
+    secureStorage: secureStorageAdapter(),
+    device: deviceAdapter(),
+    messaging: messagingAdapter(),
+    links: linksAdapter(),
+    scanner: scannerAdapter(),
+    localNotifications: localNotificationsAdapter(),
+    quickActions: quickActionsAdapter(),
+    orientation: orientationAdapter(),
+    statusBar: statusBarAdapter(),
+    crash: crashReportingAdapter(),
+    firebase: firebaseAppAdapter(),
+  };
 }

@@ -4,6 +4,12 @@ import { MemoryDocumentFiles } from '../platform/files';
 import type { Links } from '../platform/links';
 import { WebMessaging } from '../platform/messaging';
 import { WebScanner } from '../platform/scanner';
+import { WebLocalNotifications } from '../platform/localNotifications';
+import { WebQuickActions } from '../platform/quickActions';
+import { WebOrientation } from '../platform/orientation';
+import { WebStatusBar } from '../platform/statusBar';
+import { WebCrashReporting } from '../platform/crash';
+import { WebFirebaseApp } from '../platform/firebase';
 import { MemorySecureStorage } from '../platform/secureStorage';
 import type { AppDeps } from '../redux_store/AppDeps';
 import { ApiProvider, TransportError, type HttpTransport } from '../services/ApiProvider';
@@ -31,6 +37,12 @@ export function makeTestPlatform(overrides: Partial<Platform> = {}): Platform {
     messaging: new WebMessaging({ exposeTestHooks: false }),
     links: new RecordingLinks(),
     scanner: new WebScanner({ exposeTestHooks: false }),
+    localNotifications: new WebLocalNotifications({ exposeTestHooks: false, showBanners: false }),
+    quickActions: new WebQuickActions({ exposeTestHooks: false }),
+    orientation: new WebOrientation({ exposeTestHooks: false }),
+    statusBar: new WebStatusBar({ exposeTestHooks: false }),
+    crash: new WebCrashReporting({ exposeTestHooks: false }),
+    firebase: new WebFirebaseApp(),
     ...overrides,
   };
 }
