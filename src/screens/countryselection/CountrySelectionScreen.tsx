@@ -1,0 +1,215 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronBack, close, closeCircle, search } from 'ionicons/icons';
+import { useEffect, useState, type ReactElement } from 'react';
+
+import { CustomTextView } from '../../customviews/CustomTextView';
+import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
+import { printLog } from '../../helpers/logger';
+import { Utils } from '../../helpers/Utils';
+import type { Countries } from '../../models/ModelCountryList';
+import type { Regions } from '../../models/ModelRegion';
+import type { AppState } from '../../redux_store/AppState';
+import { useNavigator } from '../../navigation/NavigatorHost';
+import { useAppSelector } from '../../redux_store/store';
+import './CountrySelectionScreen.css';
+
+const ACCENT = Utils.hexToCss('#E64A19');
+
+export interface CountrySelectionScreenProps {
+  /** The countries to pick from (country mode). */
+  readonly countries?: readonly Countries[];
+  /** True: pick a region from `regions`; false: a country from `countries`. */
+  readonly isRegion: boolean;
+  /** The regions to pick from (region mode). */
+  readonly regions?: readonly Regions[];
+}
+
+/** What the picker closes with after a tap on a row; nothing when it is closed otherwise. */
+export type CountrySelectionResult =
+  { readonly selectedCountry: Countries } | { readonly selectedRegion: Regions };
+
+/** The tapped country of a picker's result, if it holds one. */
+export function selectedCountryOf(result: unknown): Countries | undefined {
+  if (typeof result !== 'object' || result === null || !('selectedCountry' in result)) {
+    return undefined;
+  }
+  return (result as { selectedCountry: Countries }).selectedCountry;
+}
+
+/** The tapped region of a picker's result, if it holds one. */
+export function selectedRegionOf(result: unknown): Regions | undefined {
+  if (typeof result !== 'object' || result === null || !('selectedRegion' in result)) {
+    return undefined;
+  }
+  return (result as { selectedRegion: Regions }).selectedRegion;
+}
+
+/** What the picker reads of the store. */
+export interface CountrySelectionViewModel {
+  /** The customer form's loading flag. */
+  readonly isLoading: boolean;
+}
+
+export const CountrySelectionViewModel = {
+  fromStore(state: AppState): CountrySelectionViewModel {
+    return { isLoading: state.customerState.isLoading };
+  },
+};
+
+/** The name a region row shows; a region without a name shows its code. */
+function regionName(region: Regions): string {
+  return region.name ?? region.code ?? '';
+}
+
+/**
+ * The entries of the whole list, in its order, whose name (lower-cased) contains the search
+ * text (already lower-cased, blanks kept); the whole list for an empty search.
+ */
+export function filterEntries<T>(
+  all: readonly T[],
+  searchText: string,
+  nameOf: (entry: T) => string | undefined,
+): readonly T[] {
+  if (searchText === '') return all;
+  return all.filter((entry) => nameOf(entry)?.toLowerCase().includes(searchText) ?? false);
+}
+
+const countryName = (c: Countries): string => c.label;
+
+/**
+ * A full page that picks one country or one region, with a search field that narrows the
+ * list. Closes with `{ selectedCountry }` or `{ selectedRegion }` (the tapped entry itself),
+ * or with nothing from its app-bar button and the back key.
+ */
+export function CountrySelectionScreen({
+  countries = [],
+  isRegion,
+  regions = [],
+}: CountrySelectionScreenProps): ReactElement {
+  const navigator = useNavigator();
+  const isLoading = useAppSelector((state) => CountrySelectionViewModel.fromStore(state).isLoading);
+  const isTab = Utils.isTabDevice();
+  const [searchText, setSearchText] = useState('');
+  const [fieldText, setFieldText] = useState('');
+  // The lists passed in are shown whole until the first search.
+  const [shownCountries, setShownCountries] = useState<readonly Countries[]>(countries);
+  const [shownRegions, setShownRegions] = useState<readonly Regions[]>(regions);
+
+  const shownCount = isRegion ? shownRegions.length : shownCountries.length;
+  useEffect(() => {
+    printLog(`List size ${shownCount}`);
+  });
+
+  const onSearch = (text: string) => {
+    setFieldText(text);
+    const lower = text.toLowerCase();
+    setSearchText(lower);
+    printLog(text);
+    if (isRegion) {
+      const matches = filterEntries(regions, lower, (r) => r.name);
+      printLog(`total${regions.length}`);
+      printLog(`Filtered Region${matches.length}`);
+      setShownRegions(matches);
+    } else {
+      const matches = filterEntries(countries, lower, countryName);
+      printLog(`total country${countries.length}`);
+      printLog(`Filtered Country${matches.length}`);
+      setShownCountries(matches);
+    }
+  };
+
+  const onClear = () => {
+    setFieldText('');
+    setSearchText('');
+    setShownCountries(countries);
+    setShownRegions(regions);
+  };
+
+  const title = isRegion ? 'SELECT REGION' : 'SELECT COUNTRY';
+  const rows: { key: number; name: string; result: CountrySelectionResult }[] = isRegion
+    ? shownRegions.map((r, i) => ({ key: i, name: regionName(r), result: { selectedRegion: r } }))
+    : shownCountries.map((c, i) => ({
+        key: i,
+        name: c.label,
+        result: { selectedCountry: c },
+      }));
+
+  return (
+    <ProgressIndicatorDialog isLoading={!isTab && isLoading}>
+      <IonHeader className="country-selection__header">
+        <IonToolbar className="country-selection__bar">
+          <IonButtons slot="start">
+            <IonButton
+              aria-label={isTab ? 'Close' : 'Back'}
+              onClick={() => {
+                navigator.pop();
+              }}
+            >
+              <IonIcon
+                slot="icon-only"
+                icon={isTab ? close : chevronBack}
+                style={{ color: ACCENT, fontSize: '30px' }}
+              />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="country-selection__title">{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="country-selection">
+        <div className="country-selection__page">
+          <div className="country-selection__search">
+            <IonIcon icon={search} className="country-selection__icon" aria-hidden="true" />
+            <input
+              className="country-selection__input"
+              type="search"
+              value={fieldText}
+              placeholder={isRegion ? 'Search By Region name' : 'Search By Country name'}
+              aria-label={isRegion ? 'Search By Region name' : 'Search By Country name'}
+              autoComplete="off"
+              onChange={(e) => {
+                onSearch(e.target.value);
+              }}
+            />
+            {searchText !== '' && (
+              <button
+                type="button"
+                className="country-selection__clear"
+                aria-label="Clear search"
+                onClick={onClear}
+              >
+                <IonIcon icon={closeCircle} className="country-selection__icon" />
+              </button>
+            )}
+          </div>
+          <ul className="country-selection__list" aria-label={title}>
+            {rows.map((row) => (
+              <li key={row.key} className="country-selection__row">
+                <button
+                  type="button"
+                  className="country-selection__entry"
+                  onClick={() => {
+                    navigator.pop(row.result);
+                  }}
+                >
+                  <CustomTextView
+                    text={`\u00a0\u00a0${row.name}`}
+                    color="rgba(0, 0, 0, 0.54)"
+                    size={14}
+                  />
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      </IonContent>
+    </ProgressIndicatorDialog>
+  );
+}
