@@ -10,6 +10,7 @@ import type { Orientation } from './orientation';
 import type { StatusBar } from './statusBar';
 import type { CrashReporting } from './crash';
 import type { FirebaseApp } from './firebase';
+import type { PrintChannel } from './printer';
 import { documentFilesAdapter } from './files';
 import { secureStorageAdapter } from './secureStorage';
 import { deviceAdapter } from './device';
@@ -22,6 +23,7 @@ import { orientationAdapter } from './orientation';
 import { statusBarAdapter } from './statusBar';
 import { crashReportingAdapter } from './crash';
 import { firebaseAppAdapter } from './firebase';
+import { printerAdapter } from './printer';
 
 /**
  * The device capabilities the app uses, one adapter each: the Capacitor plugin on a device,
@@ -40,6 +42,7 @@ export interface Platform {
   statusBar: StatusBar;
   crash: CrashReporting;
   firebase: FirebaseApp;
+  printer: PrintChannel;
 }
 
 /**
@@ -60,5 +63,6 @@ export function createPlatform(): Platform {
     statusBar: statusBarAdapter(),
     crash: crashReportingAdapter(),
     firebase: firebaseAppAdapter(),
+    printer: printerAdapter(),
   };
 }

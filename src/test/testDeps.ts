@@ -10,6 +10,7 @@ import { WebOrientation } from '../platform/orientation';
 import { WebStatusBar } from '../platform/statusBar';
 import { WebCrashReporting } from '../platform/crash';
 import { WebFirebaseApp } from '../platform/firebase';
+import { WebPrintChannel } from '../platform/printer';
 import { MemorySecureStorage } from '../platform/secureStorage';
 import type { AppDeps } from '../redux_store/AppDeps';
 import { ApiProvider, TransportError, type HttpTransport } from '../services/ApiProvider';
@@ -43,6 +44,10 @@ export function makeTestPlatform(overrides: Partial<Platform> = {}): Platform {
     statusBar: new WebStatusBar({ exposeTestHooks: false }),
     crash: new WebCrashReporting({ exposeTestHooks: false }),
     firebase: new WebFirebaseApp(),
+    printer: new WebPrintChannel('test/print', {
+      exposeTestHooks: false,
+      print: () => Promise.resolve(),
+    }),
     ...overrides,
   };
 }
