@@ -1,0 +1,194 @@
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { resetGlobals, setGlobalIsLoggedIn } from '../../helpers/globals';
+import { setLogSink } from '../../helpers/logger';
+import { Utils } from '../../helpers/Utils';
+import { WebScanner } from '../../platform/scanner';
+import { AppState } from '../../redux_store/AppState';
+import { ApiProvider, type HttpRequest, type HttpTransport } from '../../services/ApiProvider';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { makeTestDeps } from '../../test/testDeps';
+import { ionButton } from '../settings/testQueries';
+import { Login } from './Login';
+import { LoginState } from './login_state';
+
+configure({ asyncUtilTimeout: 5000 });
+
+/** A transport that records the requests and refuses every sign-in. */
+function recordingTransport() {
+  const requests: HttpRequest[] = [];
+  const transport: HttpTransport = (request) => {
+    requests.push(request);
+    const body = new TextEncoder().encode('{"error":"Invalid login or password."}');
+    return Promise.resolve({ status: 200, headers: {}, body });
+  };
+  return { requests, transport };
+}
+
+function formOf(request: HttpRequest | undefined): [string, string][] {
+  const body = request?.body;
+  return body?.kind === 'form' ? [...new URLSearchParams(body.text)] : [];
+}
+
+function renderLogin(loginState: Partial<LoginState> = {}, scanner?: WebScanner) {
+  const { requests, transport } = recordingTransport();
+  const deps = makeTestDeps({
+    api: () => new ApiProvider(transport),
+    platform: scanner === undefined ? {} : { scanner },
+  });
+  const preloadedState: AppState = {
+    ...AppState.initial,
+    loginState: { ...LoginState.initial, fcmToken: 'tok-1', ...loginState },
+  };
+  const result = renderWithProviders(<Login />, { preloadedState, deps });
+  return { ...result, requests };
+}
+
+function type(label: string, text: string) {
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+}
+
+function signIn() {
+  fireEvent.click(ionButton('Sign in'));
+}
+
+let toast: ReturnType<typeof vi.spyOn<typeof Utils, 'showToast'>>;
+
+beforeEach(() => {
+  Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+  toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+  setLogSink(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetGlobals();
+  setLogSink(null);
+});
+
+describe('Login validation', () => {
+  it.each([
+    ['everything empty', '', '', '', 'Username cannot be blank.'],
+    ['no password', 'admin', '', 'shop.example.com', 'Password cannot be blank.'],
+    ['no URL', 'admin', 'pw', '', 'Url is required.'],
+    ['a URL that is not one', 'admin', 'pw', 'not a url', 'Please enter a valid URL.'],
+    ['a host in capitals', 'admin', 'pw', 'https://Shop.example.com', 'Please enter a valid URL.'],
+  ])('%s: one toast and no request', async (_name, user, password, url, message) => {
+    const { requests } = renderLogin();
+    type('User name', user);
+    type('Password', password);
+    type('URL', url);
+    signIn();
+    await waitFor(() => {
+      expect(toast).toHaveBeenCalledWith(message);
+    });
+    expect(toast).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requests).toHaveLength(0);
+  });
+
+  it('puts "http://" in front of a URL without a scheme, in the field and the request', async () => {
+    const { requests } = renderLogin();
+    type('User name', '   ');
+    type('Password', 'pw');
+    type('URL', 'shop.example.com/store');
+    signIn();
+    await waitFor(() => {
+      expect(requests).toHaveLength(1);
+    });
+    expect(screen.getByLabelText('URL')).toHaveValue('http://shop.example.com/store');
+    expect(requests[0]?.url).toBe('http://shop.example.com/store/authentication/index/index');
+    // A user name of blanks passes the check and is sent trimmed.
+    expect(formOf(requests[0])[0]).toEqual(['userapi', '']);
+    expect(toast).not.toHaveBeenCalledWith('Username cannot be blank.');
+  });
+
+  it('without a URL row signs in to the stored store, checking only the credentials', async () => {
+    const { requests } = renderLogin({ baseURL: 'https://shop.example.com/store/drovanel/' });
+    expect(screen.queryByLabelText('URL')).toBeNull();
+    type('User name', 'admin');
+    type('Password', 'pw');
+    signIn();
+    await waitFor(() => {
+      expect(requests).toHaveLength(1);
+    });
+    expect(requests[0]?.url).toBe('https://shop.example.com/store/authentication/index/index');
+    // The refused sign-in's toast.
+    await waitFor(() => {
+      expect(toast).toHaveBeenCalledWith('Invalid login or password.');
+    });
+  });
+
+  it('starts the demo sign-in with empty fields and no toast', async () => {
+    const { requests } = renderLogin();
+    fireEvent.click(screen.getByText('Try Demo'));
+    await waitFor(() => {
+      expect(requests[0]?.url).toMatch(/\/extension\/demodetails\.php\?type=admin$/);
+    });
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('Login screen', () => {
+  it('refills the remembered credentials and signs the app-wide flag out', async () => {
+    setGlobalIsLoggedIn(true);
+    const { store } = renderLogin({
+      isRememberMe: true,
+      isLoading: true,
+      baseURL: 'https://shop.example.com/drovanel/',
+      userName: 'admin',
+      password: 'Admin#2024',
+    });
+    expect(screen.getByLabelText('User name')).toHaveValue('admin');
+    expect(screen.getByLabelText('Password')).toHaveValue('Admin#2024');
+    expect(screen.queryByLabelText('URL')).toBeNull();
+    await waitFor(() => {
+      expect(store.getState().loginState.isLoading).toBe(false);
+    });
+    const { getGlobalIsLoggedIn } = await import('../../helpers/globals');
+    expect(getGlobalIsLoggedIn()).toBe(false);
+  });
+
+  it('leaves the fields empty when remember-me is off', () => {
+    renderLogin({ isRememberMe: false, userName: 'admin', password: 'pw' });
+    expect(screen.getByLabelText('User name')).toHaveValue('');
+    expect(screen.getByLabelText('Password')).toHaveValue('');
+  });
+
+  it('shows "Show"/"Hide" only while the password holds a character', () => {
+    renderLogin();
+    const toggle = screen.getByRole('button', { name: 'Show password' });
+    expect(toggle).toHaveTextContent('');
+    fireEvent.click(toggle);
+    expect(toggle).toHaveTextContent('');
+    type('Password', 'pw');
+    expect(toggle).toHaveTextContent('Hide');
+    expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'text');
+    fireEvent.click(toggle);
+    expect(toggle).toHaveTextContent('Show');
+    expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'password');
+  });
+
+  it('fills the URL from the scanner, keeps it on a cancel and toasts a camera refusal', async () => {
+    const scanner = new WebScanner({ exposeTestHooks: false });
+    renderLogin({}, scanner);
+    type('URL', 'typed.example.com');
+    scanner.next('https://scanned.example.com');
+    fireEvent.click(ionButton('Scan'));
+    await waitFor(() => {
+      expect(screen.getByLabelText('URL')).toHaveValue('https://scanned.example.com');
+    });
+    scanner.next('');
+    fireEvent.click(ionButton('Scan'));
+    scanner.next({ refuse: true });
+    await act(async () => {
+      fireEvent.click(ionButton('Scan'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByLabelText('URL')).toHaveValue('https://scanned.example.com');
+    await waitFor(() => {
+      expect(toast).toHaveBeenCalledWith('Camera Permission not given');
+    });
+  });
+});

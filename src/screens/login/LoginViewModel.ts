@@ -1,0 +1,60 @@
+import { useMemo } from 'react';
+
+import type { AppState } from '../../redux_store/AppState';
+import { useAppDispatch, useAppSelector, type AppDispatch } from '../../redux_store/store';
+import {
+  getDemoLoginData,
+  loginAction,
+  type ErrorCallback,
+  type ToastCallback,
+} from './login_actions';
+
+/** What the sign-in screen shows and the two things it can do. */
+export interface LoginViewModel {
+  /** A sign-in is running: the screen shows its progress overlay. */
+  readonly isLoading: boolean;
+  /** The stored store API root; empty when none is stored. */
+  readonly baseURL: string;
+  /** Signs in with the texts trimmed at both ends. */
+  readonly onLogin: (
+    userName: string,
+    password: string,
+    url: string,
+    isRememberMe: boolean,
+    onError: ErrorCallback,
+    showToast?: ToastCallback,
+  ) => void;
+  /** Signs in to the demo store. */
+  readonly onDemoLogin: (onError: ErrorCallback) => void;
+}
+
+export const LoginViewModel = {
+  fromStore(state: Pick<AppState, 'loginState'>, dispatch: AppDispatch): LoginViewModel {
+    return {
+      isLoading: state.loginState.isLoading,
+      baseURL: state.loginState.baseURL,
+      onLogin(userName, password, url, isRememberMe, onError, showToast) {
+        dispatch(
+          loginAction(
+            userName.trim(),
+            password.trim(),
+            url.trim(),
+            isRememberMe,
+            onError,
+            showToast,
+          ),
+        );
+      },
+      onDemoLogin(onError) {
+        dispatch(getDemoLoginData(onError));
+      },
+    };
+  },
+};
+
+/** The view model of the current state, rebuilt when the session slice changes. */
+export function useLoginViewModel(): LoginViewModel {
+  const dispatch = useAppDispatch();
+  const loginState = useAppSelector((s) => s.loginState);
+  return useMemo(() => LoginViewModel.fromStore({ loginState }, dispatch), [loginState, dispatch]);
+}
