@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { resetGlobals, setGlobalIsLoggedIn } from '../../helpers/globals';
 import { setLogSink } from '../../helpers/logger';
@@ -53,7 +53,7 @@ function signIn() {
   fireEvent.click(ionButton('Sign in'));
 }
 
-let toast: ReturnType<typeof vi.spyOn<typeof Utils, 'showToast'>>;
+let toast: MockInstance<(text: string) => void>;
 
 beforeEach(() => {
   Object.assign(window, { innerWidth: 390, innerHeight: 844 });
