@@ -1,0 +1,296 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { newStoreRoot, storeURL } from './support/standin';
+
+/** The app's test hooks that these tests drive (see src/platform/testHooks.ts). */
+interface AppHooks {
+  shell?: {
+    route(): { name: string | undefined; depth: number };
+    readDocument(path: string): Promise<string | null>;
+    writeDocument(path: string, text: string): Promise<void>;
+  };
+  messaging?: { post(data: Record<string, string>, options?: { opened?: boolean }): void };
+  notifications?: {
+    readonly shown: readonly {
+      id: number;
+      title: string;
+      body: string;
+      channelId: string | undefined;
+      group: string | undefined;
+      payload: string;
+    }[];
+    tap(index: number): void;
+  };
+  quickActions?: {
+    readonly shortcuts: readonly { type: string; title: string; icon: string }[];
+    fire(type: string): void;
+  };
+  orientation?: { readonly requested: readonly (readonly string[])[] };
+  statusBar?: { readonly color: string | undefined; readonly icons: string | undefined };
+  crash?: { readonly collectionEnabled: boolean };
+}
+
+/** Inside `page.evaluate`: `(window as HookWindow).__quorlane`. */
+type HookWindow = Window & { __quorlane?: AppHooks };
+
+const STATE_FILE = 'persist_app.json';
+
+function shortcuts(page: Page): Promise<{ type: string; title: string }[] | undefined> {
+  return page.evaluate(() =>
+    (window as HookWindow).__quorlane?.quickActions?.shortcuts.map((s) => ({ ...s })),
+  );
+}
+
+function shownNotifications(page: Page) {
+  return page.evaluate(() =>
+    (window as HookWindow).__quorlane?.notifications?.shown.map((n) => ({ ...n })),
+  );
+}
+
+/** Opens the app and waits until its start is done (the shell hook is there and a page shows). */
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(
+    () => (window as HookWindow).__quorlane?.shell?.route().name !== undefined,
+  );
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();
+}
+
+function route(page: Page): Promise<{ name: string | undefined; depth: number }> {
+  return page.evaluate(() => {
+    const shell = (window as HookWindow).__quorlane?.shell;
+    if (shell === undefined) throw new Error('no shell hook');
+    return shell.route();
+  });
+}
+
+async function expectRoute(page: Page, name: string): Promise<void> {
+  await expect.poll(() => route(page)).toEqual({ name, depth: 1 });
+}
+
+async function readStateFile(page: Page): Promise<Record<string, Record<string, unknown>>> {
+  const text = await page.evaluate(
+    (path) => (window as HookWindow).__quorlane?.shell?.readDocument(path) ?? null,
+    STATE_FILE,
+  );
+  if (text === null) throw new Error('no state file');
+  return JSON.parse(text) as Record<string, Record<string, unknown>>;
+}
+
+/**
+ * Restarts the app with the session of the state file changed: the file the first start
+ * wrote, with `login` merged into its "loginState".
+ */
+async function restartWithSession(page: Page, login: Record<string, unknown>): Promise<void> {
+  const state = await readStateFile(page);
+  state.loginState = { ...state.loginState, ...login };
+  await page.evaluate(
+    ([path, text]) => (window as HookWindow).__quorlane?.shell?.writeDocument(path, text),
+    [STATE_FILE, JSON.stringify(state)] as const,
+  );
+  await page.reload();
+  await page.waitForFunction(
+    () => (window as HookWindow).__quorlane?.shell?.route().name !== undefined,
+  );
+}
+
+function signedInSession(root: string): Record<string, unknown> {
+  return {
+    isLoggedin: true,
+    isDemo: false,
+    baseURL: `${storeURL(root)}/drovanel/`,
+    userName: 'admin',
+    websites: '1',
+    isRememberMe: true,
+  };
+}
+
+async function post(
+  page: Page,
+  data: Record<string, string>,
+  options: { opened?: boolean } = {},
+): Promise<void> {
+  await page.evaluate(
+    ([d, o]) => {
+      (window as HookWindow).__quorlane?.messaging?.post(d, o);
+    },
+    [data, options] as const,
+  );
+}
+
+async function tapNotification(page: Page, index: number): Promise<void> {
+  await page.evaluate((i) => {
+    (window as HookWindow).__quorlane?.notifications?.tap(i);
+  }, index);
+}
+
+async function fireQuickAction(page: Page, type: string): Promise<void> {
+  await page.evaluate((t) => {
+    (window as HookWindow).__quorlane?.quickActions?.fire(t);
+  }, type);
+}
+
+test.describe('start-up', () => {
+  test('a first start opens the sign-in screen and writes the three persisted slices', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expectRoute(page, 'LOGIN_SCREEN');
+    const state = await readStateFile(page);
+    expect(Object.keys(state)).toEqual(['loginState', 'dashboardState', 'settingState']);
+    expect(state.settingState).toEqual({
+      isLoading: false,
+      pagelimit: '20',
+      dateformat: 'YYYY-MM-DD',
+      allowNotification: true,
+    });
+    expect(state.dashboardState?.selectedYear).toBe('1');
+    expect((await shortcuts(page))?.map((s) => s.type)).toEqual(['settings']);
+    const recorded = await page.evaluate(() => {
+      const h = (window as HookWindow).__quorlane;
+      return {
+        orientation: h?.orientation?.requested,
+        statusBar: [h?.statusBar?.color, h?.statusBar?.icons],
+        crash: h?.crash?.collectionEnabled,
+      };
+    });
+    expect(recorded).toEqual({
+      orientation: [['portraitUp']],
+      statusBar: ['#BF360C', 'light'],
+      crash: true,
+    });
+    expect(await page.title()).toBe('Quorlane Admin');
+  });
+
+  test('a restored session opens the dashboard and offers all four shortcuts', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    await restartWithSession(page, signedInSession(newStoreRoot(testInfo)));
+    await expectRoute(page, 'DASHBOARD_SCREEN');
+    expect((await shortcuts(page))?.map((s) => s.title)).toEqual([
+      'Settings',
+      'Sales',
+      'Charts',
+      'REVIEWS',
+    ]);
+    // Nothing was reset.
+    const state = await readStateFile(page);
+    expect(state.loginState).toMatchObject({ isLoggedin: true, userName: 'admin' });
+  });
+
+  test('a restored demo session is signed out and its shortcuts open nothing', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    await restartWithSession(page, { ...signedInSession(newStoreRoot(testInfo)), isDemo: true });
+    await expectRoute(page, 'LOGIN_SCREEN');
+    const state = await readStateFile(page);
+    expect(state.loginState).toMatchObject({
+      isLoggedin: false,
+      isDemo: false,
+      isRememberMe: false,
+      baseURL: '',
+      userName: '',
+      websites: '',
+    });
+    // The list was set from the restored session, but the session does not count as signed in.
+    expect(await shortcuts(page)).toHaveLength(4);
+    await fireQuickAction(page, 'sales');
+    await page.waitForTimeout(300);
+    await expectRoute(page, 'LOGIN_SCREEN');
+  });
+});
+
+test.describe('push notifications', () => {
+  test('signed out: a foreground message is shown as plain text and its tap opens the sign-in screen', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await fireQuickAction(page, 'settings');
+    await expectRoute(page, 'SETTINGS_SCREEN');
+
+    const title = '<img src=x onerror="window.__hacked=1">New order';
+    await post(page, { type: 'order', title, message: 'Order #100000123', entity_id: '123' });
+    const banner = page.locator('.quorlane-notification-banner');
+    await expect(banner).toHaveCount(1);
+    await expect(banner.locator('strong')).toHaveText(title);
+    await expect(banner).toContainText('Order #100000123');
+    expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+    const shown = await shownNotifications(page);
+    expect(shown).toEqual([expect.objectContaining({ channelId: 'admin', group: '333', title })]);
+    expect(JSON.parse(shown?.[0]?.payload ?? '')).toEqual({
+      type: 'order',
+      title,
+      message: 'Order #100000123',
+      entity_id: '123',
+    });
+
+    await banner.click();
+    await expectRoute(page, 'LOGIN_SCREEN');
+    await expect(banner).toHaveCount(0);
+  });
+
+  test('a message without texts gets the default title and body', async ({ page }) => {
+    await openApp(page);
+    await post(page, { type: 'Application Update' });
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([
+        expect.objectContaining({
+          title: 'Quorlane Admin',
+          body: 'New Notification',
+          group: '555',
+        }),
+      ]);
+  });
+
+  test('signed in: a tapped message opens its list, an opened-app message routes at once', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    await restartWithSession(page, signedInSession(newStoreRoot(testInfo)));
+    await expectRoute(page, 'DASHBOARD_SCREEN');
+
+    await post(page, { type: 'order', title: 'New order', message: 'Order #7', entity_id: '7' });
+    await expect.poll(async () => (await shownNotifications(page))?.length).toBe(1);
+    await tapNotification(page, 0);
+    await expectRoute(page, 'SALES_SCREEN');
+
+    await post(page, { type: 'review', entity_id: '9' }, { opened: true });
+    await expectRoute(page, 'REVIEW_SCREEN');
+    // Routed without being shown first.
+    expect(await shownNotifications(page)).toEqual([]);
+
+    await post(page, { type: 'ordered', entity_id: '1' }, { opened: true });
+    await expectRoute(page, 'DASHBOARD_SCREEN');
+  });
+});
+
+test.describe('quick actions', () => {
+  test('signed out: "settings" opens the settings screen, "sales" does nothing', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    await fireQuickAction(page, 'sales');
+    await page.waitForTimeout(300);
+    await expectRoute(page, 'LOGIN_SCREEN');
+    await fireQuickAction(page, 'settings');
+    await expectRoute(page, 'SETTINGS_SCREEN');
+    await expect(page.getByText('SETTINGS', { exact: true })).toBeVisible();
+    await expect(page.getByText('LOGIN', { exact: true })).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('settings.png') });
+  });
+
+  test('signed in: "charts" opens the report list on its own', async ({ page }, testInfo) => {
+    await openApp(page);
+    await restartWithSession(page, signedInSession(newStoreRoot(testInfo)));
+    await expectRoute(page, 'DASHBOARD_SCREEN');
+    await fireQuickAction(page, 'charts');
+    await expectRoute(page, 'CHARTS_SCREEN');
+    await fireQuickAction(page, 'unknown');
+    await page.waitForTimeout(300);
+    await expectRoute(page, 'CHARTS_SCREEN');
+  });
+});

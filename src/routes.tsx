@@ -1,0 +1,59 @@
+import { IonContent } from '@ionic/react';
+import { lazy, Suspense } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+
+import { CrashBoundary } from './CrashBoundary';
+import type { RoutePageProps, RouteTable } from './navigation';
+import type { RouteName } from './routeNames';
+import { notBuilt } from './screens/not_built/NotBuiltScreen';
+
+/**
+ * The page of a route: the screen in its own error boundary (a screen that fails to render
+ * leaves an empty page that the back key still leaves), and, for a screen loaded on demand,
+ * an empty page until its code has arrived.
+ */
+function page<P extends object>(
+  Screen: ComponentType<P>,
+  fixedProps?: Omit<P, keyof RoutePageProps>,
+): ComponentType<RoutePageProps> {
+  function RoutePage(props: RoutePageProps): ReactElement {
+    const all = { ...props, ...fixedProps } as P;
+    return (
+      <CrashBoundary fallback={<IonContent />}>
+        <Suspense fallback={<IonContent />}>
+          <Screen {...all} />
+        </Suspense>
+      </CrashBoundary>
+    );
+  }
+  RoutePage.displayName = `Route(${Screen.displayName ?? Screen.name})`;
+  return RoutePage;
+}
+
+/** A screen whose code is loaded when its route is first opened. */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+/*
+ * One line per route. A screen of the sign-in path is imported directly; every other screen
+ * through `onDemand`, so that its code loads only when it is first opened, e.g.
+ *   SALES_SCREEN: page(onDemand(() => import('./screens/sales/SalesScreen').then((m) => m.SalesScreen))),
+ */
+const table: Record<RouteName, ComponentType<RoutePageProps>> = {
+  LOGIN_SCREEN: notBuilt('LOGIN_SCREEN'),
+  DASHBOARD_SCREEN: notBuilt('DASHBOARD_SCREEN'),
+  CUSTOMER_SCREEN: notBuilt('CUSTOMER_SCREEN'),
+  SALES_SCREEN: notBuilt('SALES_SCREEN'),
+  PRODUCTS_SCREEN: notBuilt('PRODUCTS_SCREEN'),
+  REVIEW_SCREEN: notBuilt('REVIEW_SCREEN'),
+  CHARTS_SCREEN: notBuilt('CHARTS_SCREEN'),
+  SETTINGS_SCREEN: notBuilt('SETTINGS_SCREEN'),
+  HELP_SCREEN: notBuilt('HELP_SCREEN'),
+  ABOUTUS_SCREEN: notBuilt('ABOUTUS_SCREEN'),
+};
+
+/** The app's named routes; each builds its screen afresh and ignores any route argument. */
+export const routes: RouteTable = table;
+
+export { page, onDemand };
