@@ -17,6 +17,13 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     css: false,
     testTimeout: 20000,
-    server: { deps: { inline: ['@ionic/react', '@ionic/core', 'ionicons'] } },
+    server: {
+      deps: { inline: ['@ionic/react', '@ionic/core', 'ionicons', '@stencil/react-output-target'] },
+    },
+    // Node's build of @lit/react leaves element properties unset (it renders for the server);
+    // jsdom needs the browser build, which sets them as the app in the browser does.
+    alias: {
+      '@lit/react': new URL('./node_modules/@lit/react/index.js', import.meta.url).pathname,
+    },
   },
 });
