@@ -1,4 +1,27 @@
-// The dashboard's plain actions; the dashboard's function actions join them here.
+// The dashboard's plain actions, and its function actions: figures, last orders, the country
+// list and the logout.
+import { setGlobalDeviceId } from '../../helpers/globals';
+import { Keys } from '../../helpers/Keys';
+import { printLog } from '../../helpers/logger';
+import { Utils } from '../../helpers/Utils';
+import { ModelCountryList } from '../../models/ModelCountryList';
+import type { AppState } from '../../redux_store/AppState';
+import type { AppThunk } from '../../redux_store/store';
+import type { ApiProvider } from '../../services/ApiProvider';
+import type { JsonObject } from '../../services/json';
+import { asObject, has, readText } from '../../services/readers';
+import { SetBaseURL, SetCountryList, SetDemoLoginData, SetLogin } from '../login/login_reducer';
+import { LoginModel } from '../login/LoginModel';
+import { DashboardModel, DashboardOrderListModel } from './DashboardModel';
+import {
+  LogoutUser,
+  SetDashboardData,
+  SetDashboardOrderList,
+  SetSelectedStore,
+  SetSelectedYear,
+  StartLoading,
+} from './dashboard_reducer';
+
 export {
   SetDashboardData,
   SetPos,
@@ -10,3 +33,225 @@ export {
   SetSelectedYear,
   SetLastUpdateDialogShownTime,
 } from './dashboard_reducer';
+
+/** The dashboard's callback for failed requests (`onOxError`: the server-error alert). */
+export type DashboardErrorCallback = (error: unknown) => void;
+
+/** The toast of a logout that could not reach the store. */
+export const LOGOUT_FAILED_TEXT = "Something's not right with your internet connection.";
+
+/** The route a successful logout ends on. */
+export const LOGIN_ROUTE = 'LOGIN_SCREEN';
+
+/** The country list lives under the extension's "drovanelpro_" controllers. */
+const COUNTRY_LIST_ENDPOINT = 'drovanelpro_order/getAvailableCountry';
+
+/** How many of the latest orders the dashboard lists. */
+const LAST_ORDERS_LIMIT = '5';
+
+/** The session id, websites and form key that open nearly every store call. */
+function session(state: AppState) {
+  const login = state.loginState;
+  return {
+    baseURL: login.baseURL,
+    sessionId: LoginModel.sessionId(login.loginModel),
+    websites: Utils.checkNullReturnEmpty(login.websites),
+    formKey: Utils.checkNullReturnEmpty(login.logoCurrencyModel.formKey),
+  };
+}
+
+/** The figures of a period and store view ("dashboard/dashboard"). */
+export async function loadDashboard(
+  api: ApiProvider,
+  state: AppState,
+  storeId: string,
+  period: string,
+): Promise<DashboardModel> {
+  const s = session(state);
+  const reply = await api.doPost(s.baseURL, 'dashboard/dashboard', [
+    ['session', s.sessionId],
+    ['storeid', storeId],
+    ['days_for_dashboard', period],
+    ['websites', s.websites.replaceAll(' ', '')],
+    ['form_key', s.formKey],
+  ]);
+  return DashboardModel.fromJson(asObject(reply, 'dashboard reply'));
+}
+
+/** The last orders of a store view ("order/getOrderList" with the limit 5). */
+export async function getorderlist(
+  api: ApiProvider,
+  state: AppState,
+  storeId: string,
+): Promise<DashboardOrderListModel> {
+  const s = session(state);
+  const reply = await api.doPost(s.baseURL, 'order/getOrderList', [
+    ['session', s.sessionId],
+    ['storeid', storeId],
+    ['limit', LAST_ORDERS_LIMIT],
+    ['is_refresh', '0'],
+    ['websites', s.websites],
+    ['form_key', s.formKey],
+  ]);
+  return DashboardOrderListModel.fromJson(asObject(reply, 'last orders reply'));
+}
+
+/**
+ * Fetches the figures of `period` for the store view `storeId`, then its last orders. The
+ * choice is kept in the slice at once, so it stays even when the request fails; a failed
+ * request leaves the empty figures of that choice and no message. The loading flag stays on
+ * until the last orders have answered or either request has failed.
+ */
+export function getDashboard(
+  storeId: string,
+  period: string,
+  onError: DashboardErrorCallback,
+): AppThunk {
+  return (dispatch, getState, deps) => {
+    dispatch(StartLoading(true));
+    dispatch(SetSelectedYear(period));
+    dispatch(SetSelectedStore(storeId));
+    setTimeout(() => {
+      loadDashboard(deps.api(), getState(), storeId, period)
+        .then(
+          (model) => {
+            dispatch(SetDashboardData(model));
+            dispatch(getOrderList(storeId, onError));
+          },
+          (error: unknown) => {
+            printLog(error);
+            dispatch(
+              SetDashboardData({
+                ...DashboardModel.initial,
+                selectedYear: period,
+                selectedStore: storeId,
+              }),
+            );
+            dispatch(StartLoading(false));
+          },
+        )
+        .catch((error: unknown) => printLog(error));
+    }, 0);
+  };
+}
+
+/**
+ * Fetches the last orders of the store view (`getDashboard` does, on success). A failure
+ * reaches `onError`; the loading flag goes off either way.
+ */
+export function getOrderList(storeId: string, onError: DashboardErrorCallback): AppThunk {
+  return (dispatch, getState, deps) => {
+    getorderlist(deps.api(), getState(), storeId)
+      .then(
+        (model) => {
+          dispatch(SetDashboardOrderList(model));
+          dispatch(StartLoading(false));
+        },
+        (error: unknown) => {
+          printLog(error);
+          onError(error);
+          dispatch(StartLoading(false));
+        },
+      )
+      .catch((error: unknown) => printLog(error));
+  };
+}
+
+/**
+ * Fetches the store's countries once per session: nothing is sent while the session holds a
+ * country list. A failure changes nothing and shows nothing.
+ */
+export function getCountryList(): AppThunk {
+  return (dispatch, getState, deps) => {
+    setTimeout(() => {
+      const state = getState();
+      if (state.loginState.modelCountryList.countries.length > 0) return;
+      const s = session(state);
+      deps
+        .api()
+        .doPost(s.baseURL, COUNTRY_LIST_ENDPOINT, [
+          ['session', s.sessionId],
+          ['storeid', state.dashboardState.selectedStore],
+          ['websites', s.websites],
+          ['form_key', s.formKey],
+        ])
+        .then((reply) => ModelCountryList.fromJson(asObject(reply, 'country list reply')))
+        .then(
+          (list) => {
+            dispatch(SetCountryList(list));
+          },
+          (error: unknown) => {
+            printLog(error);
+          },
+        )
+        .catch((error: unknown) => printLog(error));
+    }, 0);
+  };
+}
+
+/** What the logout reply says: signed out with a message, refused with one, or neither. */
+type LogoutReply =
+  | { readonly kind: 'signedOut'; readonly message: string }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'none' };
+
+function readLogoutReply(reply: JsonObject): LogoutReply {
+  if (has(reply, 'success_msg'))
+    return { kind: 'signedOut', message: readText(reply, 'success_msg') };
+  if (has(reply, 'error')) return { kind: 'refused', message: readText(reply, 'error') };
+  return { kind: 'none' };
+}
+
+/** Asks the store to sign this device's user out ("index/logout"). */
+export async function logoutuser(api: ApiProvider, state: AppState): Promise<LogoutReply> {
+  const login = state.loginState;
+  const reply = await api.doPost(login.baseURL, 'index/logout', [
+    ['token', login.fcmToken],
+    ['userapi', login.userName],
+  ]);
+  return readLogoutReply(asObject(reply, 'logout reply'));
+}
+
+/**
+ * Signs the user out at the store. Once the store confirms, the session is cleared (in a demo
+ * session also the store URL and credentials; a normal session keeps them for the next
+ * sign-in) and the sign-in screen opens with a cleared stack. A refusal shows the store's
+ * text; a failed request shows `LOGOUT_FAILED_TEXT`. Either way the user stays signed in.
+ */
+export function logOutUser(): AppThunk {
+  return (dispatch, getState, deps) => {
+    dispatch(StartLoading(true));
+    setTimeout(() => {
+      logoutuser(deps.api(), getState())
+        .then(
+          (reply) => {
+            if (reply.kind === 'signedOut') {
+              if (getState().loginState.isDemo) {
+                dispatch(SetBaseURL({ url: '', userName: '', password: '', websites: '' }));
+              }
+              Utils.showToast(reply.message);
+              dispatch(SetCountryList(ModelCountryList.initial));
+              dispatch(SetLogin(false));
+              dispatch(SetSelectedStore(''));
+              dispatch(SetSelectedYear(''));
+              dispatch(LogoutUser());
+              setGlobalDeviceId('');
+              dispatch(SetDemoLoginData(LoginModel.initial));
+              dispatch(StartLoading(false));
+              Keys.navKey.pushNamedAndRemoveUntil(LOGIN_ROUTE);
+            } else if (reply.kind === 'refused') {
+              dispatch(StartLoading(false));
+              Utils.showToast(reply.message);
+            }
+            dispatch(StartLoading(false));
+          },
+          (error: unknown) => {
+            printLog(error);
+            dispatch(StartLoading(false));
+            Utils.showToast(LOGOUT_FAILED_TEXT);
+          },
+        )
+        .catch((error: unknown) => printLog(error));
+    }, 0);
+  };
+}

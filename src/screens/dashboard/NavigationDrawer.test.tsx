@@ -1,0 +1,225 @@
+import { act, configure, fireEvent, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+
+import { Keys } from '../../helpers/Keys';
+import { Utils } from '../../helpers/Utils';
+import { NavigatorHost } from '../../navigation';
+import type { RouteTable } from '../../navigation';
+import { makeTestDeps } from '../../test/testDeps';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { DRAWER_ENTRIES, DrawerButton, NavigationDrawer } from './NavigationDrawer';
+import { fakeStore, settle, signedInState } from './testSupport';
+
+configure({ asyncUtilTimeout: 5000 });
+
+/** Mount log of the pages: "+Sales" when a page mounts, "-Sales" when it goes. */
+let log: string[] = [];
+
+function page(name: string) {
+  function Page() {
+    useEffect(() => {
+      log.push(`+${name}`);
+      return () => {
+        log.push(`-${name}`);
+      };
+    }, []);
+    return (
+      <NavigationDrawer>
+        <DrawerButton />
+        <div data-page={name}>{name}</div>
+      </NavigationDrawer>
+    );
+  }
+  return Page;
+}
+
+const routes: RouteTable = Object.fromEntries(
+  [
+    'LOGIN_SCREEN',
+    'DASHBOARD_SCREEN',
+    'SALES_SCREEN',
+    'CUSTOMER_SCREEN',
+    'PRODUCTS_SCREEN',
+    'REVIEW_SCREEN',
+    'CHARTS_SCREEN',
+    'SETTINGS_SCREEN',
+    'HELP_SCREEN',
+    'ABOUTUS_SCREEN',
+  ].map((r) => [r, page(r)]),
+);
+
+/** The page on top: the last page element that ion-nav has not hidden. */
+function topPage(): Element | undefined {
+  return [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+}
+
+/** The name of the page on top, once it is shown. */
+function shownPage(): string | undefined {
+  const top = topPage();
+  if (top?.classList.contains('ion-page-invisible')) return undefined;
+  return top?.querySelector('[data-page]')?.getAttribute('data-page') ?? undefined;
+}
+
+/** The drawer row of the page on top. */
+function row(title: string): HTMLElement {
+  const top = topPage();
+  const button = [...(top?.querySelectorAll('.nav-drawer__row') ?? [])].find(
+    (b) => b.textContent === title,
+  );
+  if (!(button instanceof HTMLElement)) throw new Error(`no drawer row ${title}`);
+  return button;
+}
+
+function show(
+  home = 'DASHBOARD_SCREEN',
+  state = signedInState({}, { drawerPos: '1' }),
+  store = fakeStore(),
+) {
+  const result = renderWithProviders(
+    <NavigatorHost home={home} routes={routes} testHooks={false} />,
+    { preloadedState: state, deps: makeTestDeps({ api: store.api }) },
+  );
+  return { ...result, fake: store };
+}
+
+async function expectShown(name: string): Promise<void> {
+  await waitFor(() => {
+    expect(shownPage()).toBe(name);
+  });
+}
+
+beforeEach(() => {
+  log = [];
+});
+
+describe('NavigationDrawer', () => {
+  it('marks the row of the saved drawer position and only that one', async () => {
+    show('CUSTOMER_SCREEN', signedInState({}, { drawerPos: '3' }));
+    await expectShown('CUSTOMER_SCREEN');
+    const marked = [...document.querySelectorAll('[aria-current="page"]')].map(
+      (e) => e.textContent,
+    );
+    expect(marked).toEqual(['CUSTOMERS']);
+    expect([...document.querySelectorAll('.nav-drawer__row')].map((e) => e.textContent)).toEqual(
+      DRAWER_ENTRIES.map((e) => e.title.toUpperCase()),
+    );
+  });
+
+  it.each([
+    [2, 'SALES', 'SALES_SCREEN'],
+    [3, 'CUSTOMERS', 'CUSTOMER_SCREEN'],
+    [4, 'PRODUCTS', 'PRODUCTS_SCREEN'],
+    [5, 'REVIEWS', 'REVIEW_SCREEN'],
+    [6, 'CHARTS', 'CHARTS_SCREEN'],
+    [7, 'SETTINGS', 'SETTINGS_SCREEN'],
+    [8, 'HELP', 'HELP_SCREEN'],
+    [9, 'ABOUT US', 'ABOUTUS_SCREEN'],
+  ])(
+    'row %i (%s) marks itself, closes the customer form and opens %s on a cleared stack',
+    async (pos, title, route) => {
+      const { store } = show('DASHBOARD_SCREEN', {
+        ...signedInState(),
+        customerState: { ...signedInState().customerState, isAdd: true, isUpdate: true },
+      });
+      await expectShown('DASHBOARD_SCREEN');
+      fireEvent.click(row(title));
+      await expectShown(route);
+      expect(store.getState().dashboardState.drawerPos).toBe(String(pos));
+      expect(Keys.navKey.depth).toBe(1);
+      await waitFor(() => {
+        expect(store.getState().customerState.isAdd).toBe(false);
+      });
+      expect(store.getState().customerState.isUpdate).toBe(false);
+    },
+  );
+
+  it('a tap on the screen already shown opens a fresh page of it', async () => {
+    show('SALES_SCREEN', signedInState({}, { drawerPos: '2' }));
+    await expectShown('SALES_SCREEN');
+    fireEvent.click(row('SALES'));
+    await waitFor(() => {
+      expect(log).toEqual(['+SALES_SCREEN', '+SALES_SCREEN', '-SALES_SCREEN']);
+    });
+    expect(Keys.navKey.depth).toBe(1);
+  });
+
+  it('DASHBOARD puts a new dashboard in place of the current page, keeping the pages beneath', async () => {
+    show('SALES_SCREEN');
+    await expectShown('SALES_SCREEN');
+    const settingsClosed = Keys.navKey.pushNamed('SETTINGS_SCREEN');
+    await expectShown('SETTINGS_SCREEN');
+    fireEvent.click(row('DASHBOARD'));
+    await expectShown('DASHBOARD_SCREEN');
+    await expect(settingsClosed).resolves.toBe(true);
+    expect(Keys.navKey.depth).toBe(2);
+
+    // On the dashboard itself (the only page) it is a fresh dashboard again.
+    Keys.navKey.pushNamedAndRemoveUntil('DASHBOARD_SCREEN');
+    await waitFor(() => {
+      expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1);
+    });
+    await expectShown('DASHBOARD_SCREEN');
+    log = [];
+    fireEvent.click(row('DASHBOARD'));
+    await waitFor(() => {
+      expect(log).toEqual(['+DASHBOARD_SCREEN', '-DASHBOARD_SCREEN']);
+    });
+    expect(Keys.navKey.depth).toBe(1);
+  });
+
+  it('LOGOUT asks first: "No" changes nothing, "Yes" marks row 1 and signs out', async () => {
+    const fake = fakeStore({ 'index/logout': '{"success_msg":"You have logged out."}' });
+    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+    const { store } = show(
+      'SALES_SCREEN',
+      {
+        ...signedInState({}, { drawerPos: '2' }),
+        customerState: { ...signedInState().customerState, isAdd: true },
+      },
+      fake,
+    );
+    await expectShown('SALES_SCREEN');
+
+    fireEvent.click(row('LOGOUT'));
+    const alert = await waitFor(() => {
+      const el = document.querySelector('ion-alert');
+      expect(el?.textContent).toContain('Do you want to logout ?');
+      return el as HTMLIonAlertElement;
+    });
+    expect(alert.header).toBe('Are you sure?');
+    await act(() => alert.dismiss(undefined, 'cancel'));
+    await settle();
+    expect(store.getState().dashboardState.drawerPos).toBe('2');
+    expect(store.getState().customerState.isAdd).toBe(false);
+    expect(fake.sent).toEqual([]);
+
+    fireEvent.click(row('LOGOUT'));
+    const second = await waitFor(() => {
+      const el = document.querySelector('ion-alert:not(.overlay-hidden)');
+      expect(el).not.toBeNull();
+      return el as HTMLIonAlertElement;
+    });
+    const yes = [...second.querySelectorAll('button')].find((b) => b.textContent === 'Yes');
+    expect(yes).toBeDefined();
+    fireEvent.click(yes as HTMLButtonElement);
+    await waitFor(() => {
+      expect(fake.to('index/logout')).toHaveLength(1);
+    });
+    expect(store.getState().dashboardState.drawerPos).toBe('1');
+    await expectShown('LOGIN_SCREEN');
+    expect(store.getState().loginState.isLoggedin).toBe(false);
+    expect(toast).toHaveBeenCalledWith('You have logged out.');
+    toast.mockRestore();
+  });
+
+  it('the menu button opens the drawer of its own page', async () => {
+    show('SALES_SCREEN');
+    await expectShown('SALES_SCREEN');
+    const menu = topPage()?.querySelector('ion-menu') as HTMLIonMenuElement;
+    const button = topPage()?.querySelector('ion-button.drawer-button') as HTMLIonButtonElement;
+    fireEvent.click(button);
+    await waitFor(async () => {
+      expect(await menu.isOpen()).toBe(true);
+    });
+  });
+});
