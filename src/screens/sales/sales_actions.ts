@@ -6,3 +6,12 @@ export {
   SetSalesOrderModel,
   SetIsLoadingAction,
 } from './sales_reducer';
+export {
+  getSalesOrderList,
+  getSalesFilteredOrderList,
+  loadOrderDetail,
+  createInvoiceCall,
+  sendMailOrCancelOrderCall,
+  type FilterMap,
+  type OnOxError,
+} from './sales_requests';

@@ -1,0 +1,354 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type { CustomException } from '../../helpers/CustomException';
+import { Utils } from '../../helpers/Utils';
+import { makeStore } from '../../redux_store/store';
+import { decodeJson } from '../../services/json';
+import { asObject } from '../../services/readers';
+import { makeTestDeps } from '../../test/testDeps';
+import { ModelSales } from './ModelSales';
+import { ModelSalesDetails } from './ModelSalesDetails';
+import { salesDetailsHost } from './salesDetailsHost';
+import {
+  createInvoiceCall,
+  getSalesFilteredOrderList,
+  getSalesOrderList,
+  loadOrderDetail,
+  sendMailOrCancelOrderCall,
+} from './sales_requests';
+import {
+  detailReply,
+  heldStore,
+  listReply,
+  orderRow,
+  rowsFrom,
+  settle,
+  signedInState,
+} from './testSupport';
+
+const LIST = 'order/getOrderList';
+const FILTERED = 'order/getFilterOrderList';
+const DETAIL = 'order/getOrderDetail';
+
+function setup(auto: Parameters<typeof heldStore>[0] = {}) {
+  const server = heldStore(auto);
+  const store = makeStore(signedInState('3'), makeTestDeps({ api: server.api }));
+  const errors: CustomException[] = [];
+  const onError = (e: CustomException) => {
+    errors.push(e);
+  };
+  const sales = () => store.getState().salesState;
+  const ids = () => (sales().modelSales?.orderlistdata ?? []).map((r) => r.entityId);
+  return { server, store, errors, onError, sales, ids };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('getSalesOrderList', () => {
+  it('sends the common parameters, no offset on the first page, and the cursor after it', async () => {
+    const { server, store, onError, sales, ids } = setup();
+    store.dispatch(getSalesOrderList('3', '', false, false, onError));
+    expect(sales().isLoading).toBe(true);
+    await settle();
+    expect(server.last(LIST).params).toEqual([
+      ['session', 'sess-1'],
+      ['storeid', '1'],
+      ['websites', '1,2'],
+      ['form_key', 'fk-1'],
+      ['limit', '3'],
+      ['is_refresh', '0'],
+    ]);
+    server.last(LIST).reply(listReply(rowsFrom(1000, 3)));
+    await settle();
+    expect(ids()).toEqual(['1000', '999', '998']);
+    expect([sales().isLoading, sales().loadMore]).toEqual([false, true]);
+
+    store.dispatch(getSalesOrderList('3', '998', false, false, onError));
+    await settle();
+    expect(server.last(LIST).params.slice(4)).toEqual([
+      ['limit', '3'],
+      ['offset', '998'],
+      ['is_refresh', '0'],
+    ]);
+  });
+
+  it.each([
+    ['a full first page', [3], true, 3],
+    ['a short first page', [2], false, 2],
+    ['a full next page', [3, 3], true, 6],
+    ['an empty next page after a full one', [3, 0], false, 3],
+    ['a short next page', [3, 1], false, 4],
+  ])('%s leaves loadMore %s', async (_name, pages, loadMore, total) => {
+    const { server, store, onError, sales, ids } = setup();
+    let next = 1000;
+    for (const [i, size] of pages.entries()) {
+      const cursor = i === 0 ? '' : (ids().at(-1) ?? '');
+      store.dispatch(getSalesOrderList('3', cursor, false, false, onError));
+      await settle();
+      server.last(LIST).reply(listReply(rowsFrom(next, size)));
+      next -= size;
+      await settle();
+    }
+    expect(sales().loadMore).toBe(loadMore);
+    expect(ids()).toHaveLength(total);
+    expect(sales().isLoading).toBe(false);
+  });
+
+  it('chains the date sections across a page boundary', async () => {
+    const { server, store, onError, sales } = setup();
+    store.dispatch(getSalesOrderList('3', '', false, false, onError));
+    await settle();
+    // Two orders a day: the boundary after 998 cuts the day of 998 and 997.
+    server.last(LIST).reply(listReply(rowsFrom(1000, 3)));
+    await settle();
+    store.dispatch(getSalesOrderList('3', '998', false, false, onError));
+    await settle();
+    server.last(LIST).reply(listReply(rowsFrom(997, 3)));
+    await settle();
+    const rows = sales().modelSales?.orderlistdata ?? [];
+    expect(rows.map((r) => r.isNewDate)).toEqual([true, false, true, false, true, false]);
+    expect(ModelSales.sections(rows).map((s) => s.map((r) => r.entityId))).toEqual([
+      ['1000', '999'],
+      ['998', '997'],
+      ['996', '995'],
+    ]);
+  });
+
+  it('drops a page that a newer first-page request has overtaken', async () => {
+    const { server, store, onError, sales, ids } = setup();
+    store.dispatch(getSalesOrderList('3', '', false, false, onError));
+    await settle();
+    server.last(LIST).reply(listReply(rowsFrom(1000, 3)));
+    await settle();
+    // A next page is under way when the list is refreshed.
+    store.dispatch(getSalesOrderList('3', '998', false, false, onError));
+    await settle();
+    const nextPage = server.last(LIST);
+    store.dispatch(getSalesOrderList('3', '', false, false, onError));
+    await settle();
+    server.last(LIST).reply(listReply(rowsFrom(1000, 3)));
+    await settle();
+    nextPage.reply(listReply(rowsFrom(997, 3)));
+    await settle();
+    expect(ids()).toEqual(['1000', '999', '998']);
+    expect([sales().isLoading, sales().loadMore]).toEqual([false, true]);
+  });
+
+  it('drops an older first page that answers after a filter was applied', async () => {
+    const { server, store, onError, errors, ids } = setup();
+    store.dispatch(getSalesOrderList('3', '', false, false, onError));
+    await settle();
+    const unfiltered = server.last(LIST);
+    store.dispatch(getSalesFilteredOrderList('3', '', [['search_by_id', '7']], false, onError));
+    await settle();
+    server.last(FILTERED).reply(listReply([orderRow(7, '2024-03-01 10:00:00')]));
+    await settle();
+    unfiltered.fail();
+    await settle();
+    expect(ids()).toEqual(['7']);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['no connection', (r: { fail(): void }) => r.fail(), 12163],
+    ['a server error', (r: { replyStatus(s: number): void }) => r.replyStatus(500), 500],
+    ['an unreadable body', (r: { reply(b: string): void }) => r.reply('<html>'), 404],
+  ] as const)('reports %s by its code and keeps the list', async (_name, answer, code) => {
+    const { server, store, onError, errors, sales, ids } = setup();
+    store.dispatch(getSalesOrderList('3', '', false, false, onError));
+    await settle();
+    server.last(LIST).reply(listReply(rowsFrom(1000, 3)));
+    await settle();
+    store.dispatch(getSalesOrderList('3', '998', false, false, onError));
+    await settle();
+    answer(server.last(LIST));
+    await settle();
+    expect(errors.map((e) => e.code)).toEqual([code]);
+    expect(ids()).toEqual(['1000', '999', '998']);
+    expect([sales().isLoading, sales().isLoadingAction, sales().loadMore]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
+
+  it('adds no row of a page with an unreadable row and shows no alert for it', async () => {
+    const { server, store, onError, errors, sales, ids } = setup();
+    store.dispatch(getSalesOrderList('3', '', false, false, onError));
+    await settle();
+    const broken = orderRow(2, '2024-03-01 10:00:00').replace(',"total_items":1', '');
+    server.last(LIST).reply(listReply([orderRow(1, '2024-03-01 10:00:00'), broken]));
+    await settle();
+    expect(ids()).toEqual([]);
+    expect(errors).toEqual([]);
+    expect([sales().isLoading, sales().isLoadingAction]).toEqual([false, false]);
+  });
+
+  it('on a tablet loads the first order of a first page, not of a next page or a refresh', async () => {
+    const { server, store, onError } = setup();
+    store.dispatch(getSalesOrderList('3', '', true, false, onError));
+    await settle();
+    server.last(LIST).reply(listReply(rowsFrom(1000, 3)));
+    await settle();
+    expect(server.to(DETAIL).map((r) => r.params.at(-1))).toEqual([['entity_id', '1000']]);
+    store.dispatch(getSalesOrderList('3', '998', true, false, onError));
+    await settle();
+    server.last(LIST).reply(listReply(rowsFrom(997, 3)));
+    store.dispatch(getSalesOrderList('3', '', true, true, onError));
+    await settle();
+    server.last(LIST).reply(listReply(rowsFrom(1000, 3)));
+    await settle();
+    expect(server.to(DETAIL)).toHaveLength(1);
+  });
+});
+
+describe('getSalesFilteredOrderList', () => {
+  it('empties the list at once and sends the filter after the fixed parameters', async () => {
+    const { server, store, onError, ids } = setup();
+    store.dispatch(getSalesOrderList('3', '', false, false, onError));
+    await settle();
+    server.last(LIST).reply(listReply(rowsFrom(1000, 3)));
+    await settle();
+    store.dispatch(
+      getSalesFilteredOrderList(
+        '3',
+        '',
+        [
+          ['search_by_id', '10'],
+          ['limit', '999'],
+          ['filter_by_status', 'holded'],
+        ],
+        false,
+        onError,
+      ),
+    );
+    expect(ids()).toEqual([]);
+    await settle();
+    expect(server.last(FILTERED).params.slice(4)).toEqual([
+      ['limit', '3'],
+      ['offset', ''],
+      ['is_refresh', '0'],
+      ['search_by_id', '10'],
+      ['filter_by_status', 'holded'],
+    ]);
+    server.last(FILTERED).reply(listReply(rowsFrom(1000, 3)));
+    await settle();
+    store.dispatch(getSalesFilteredOrderList('3', '998', [['search_by_id', '10']], false, onError));
+    await settle();
+    server.last(FILTERED).reply(listReply(rowsFrom(997, 2)));
+    await settle();
+    expect(ids()).toEqual(['1000', '999', '998', '997', '996']);
+    expect(store.getState().salesState.loadMore).toBe(false);
+  });
+
+  it('reports a failed page by its code, and a page with an unreadable row not at all', async () => {
+    const { server, store, onError, errors, sales } = setup();
+    store.dispatch(getSalesFilteredOrderList('3', '', [['search_by_id', '1']], false, onError));
+    await settle();
+    server.last(FILTERED).replyStatus(503);
+    await settle();
+    store.dispatch(getSalesFilteredOrderList('3', '', [['search_by_id', '1']], false, onError));
+    await settle();
+    server.last(FILTERED).reply(listReply(['{"entity_id":1}']));
+    await settle();
+    expect(errors.map((e) => e.code)).toEqual([503]);
+    expect([sales().isLoading, sales().isLoadingAction]).toEqual([false, false]);
+  });
+
+  it('on a tablet keeps loading until the first order of the page has loaded', async () => {
+    const { server, store, onError, sales } = setup();
+    store.dispatch(getSalesFilteredOrderList('3', '', [['search_by_id', '9']], true, onError));
+    await settle();
+    server.last(FILTERED).reply(listReply(rowsFrom(1000, 2)));
+    await settle();
+    expect(sales().isLoading).toBe(true);
+    server.last(DETAIL).reply(detailReply('1000'));
+    await settle();
+    expect(sales().isLoading).toBe(false);
+    expect(sales().modelSalesDetails?.orderlistdata?.basicOrderDetail?.entityId).toBe('1000');
+  });
+});
+
+describe('loadOrderDetail', () => {
+  it('pushes the details on a phone after the reply, never after a failure or on a tablet', async () => {
+    const open = vi.spyOn(salesDetailsHost, 'open').mockResolvedValue();
+    const { server, store, onError, errors, sales } = setup();
+    store.dispatch(loadOrderDetail('5', false, false, onError));
+    expect([sales().isLoading, sales().isLoadingAction]).toEqual([true, true]);
+    await settle();
+    expect(server.last(DETAIL).params.at(-1)).toEqual(['entity_id', '5']);
+    server.last(DETAIL).reply(detailReply('5'));
+    await settle();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0]?.[0].orderlistdata?.basicOrderDetail?.entityId).toBe('5');
+
+    store.dispatch(loadOrderDetail('6', false, false, onError));
+    await settle();
+    server.last(DETAIL).fail();
+    store.dispatch(loadOrderDetail('7', true, false, onError));
+    await settle();
+    server.last(DETAIL).reply(detailReply('7'));
+    await settle();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(errors.map((e) => e.code)).toEqual([12163]);
+    expect([sales().isLoading, sales().isLoadingAction]).toEqual([false, false]);
+  });
+});
+
+describe('order actions', () => {
+  function withDetail(auto: Parameters<typeof heldStore>[0]) {
+    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+    const open = vi.spyOn(salesDetailsHost, 'open').mockResolvedValue();
+    const t = setup({
+      [DETAIL]: () => detailReply('5', 'processing'),
+      [LIST]: () => listReply([orderRow(5, '2024-03-01 10:00:00')]),
+      ...auto,
+    });
+    const detail = ModelSalesDetails.fromJson(asObject(decodeJson(detailReply('5'))));
+    return { ...t, toast, open, detail };
+  }
+
+  it('after an invoice shows the message, reloads the detail in place and refreshes the list', async () => {
+    const t = withDetail({
+      'drovanelpro_order/createInvoice': () =>
+        '{"status":"true","message":"The invoice has been created."}',
+    });
+    t.store.dispatch(createInvoiceCall(t.detail, false, t.onError));
+    await settle(10);
+    expect(t.server.last('drovanelpro_order/createInvoice').params.slice(4)).toEqual([
+      ['order_id', '5'],
+      ['send_email', '1'],
+    ]);
+    expect(t.toast.mock.calls).toEqual([['The invoice has been created.']]);
+    expect(t.open).not.toHaveBeenCalled();
+    expect(t.sales().modelSalesDetails?.orderlistdata?.basicOrderDetail?.status).toBe('processing');
+    // The refreshed first page holds one order, but more may follow.
+    expect([t.ids(), t.sales().loadMore, t.sales().isLoading]).toEqual([['5'], true, false]);
+  });
+
+  it.each([
+    ['Email', '{"status":"success","message":"You sent the order email."}', 1, 0],
+    ['Cancel', '{"status":"true","message":"You canceled the order."}', 0, 1],
+    ['Cancel', '{"status":"false","message":"The order cannot be canceled."}', 1, 0],
+  ])('%s answered %s: %i toasts, %i reloads', async (action, body, toasts, reloads) => {
+    const t = withDetail({ [`drovanelpro_order/${action}`]: () => body });
+    t.store.dispatch(sendMailOrCancelOrderCall(action, t.detail, false, t.onError));
+    await settle(10);
+    expect(t.toast).toHaveBeenCalledTimes(toasts);
+    expect(t.server.to(DETAIL)).toHaveLength(reloads);
+    expect(t.server.to(LIST)).toHaveLength(reloads);
+    expect([t.sales().isLoading, t.sales().isLoadingAction]).toEqual([false, false]);
+  });
+
+  it('passes a failed action to the error callback and clears the flags', async () => {
+    const t = withDetail({});
+    t.store.dispatch(createInvoiceCall(t.detail, false, t.onError));
+    await settle();
+    t.server.last('drovanelpro_order/createInvoice').replyStatus(408);
+    await settle();
+    expect(t.errors.map((e) => e.code)).toEqual([408]);
+    expect([t.sales().isLoading, t.sales().isLoadingAction]).toEqual([false, false]);
+  });
+});
