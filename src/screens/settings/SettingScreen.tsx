@@ -1,0 +1,433 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { barcodeOutline, caretDown, checkmarkCircleOutline, chevronBack } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useStore } from 'react-redux';
+
+import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
+import { CustomException } from '../../helpers/CustomException';
+import { printLog } from '../../helpers/logger';
+import { Utils } from '../../helpers/Utils';
+import { Validation } from '../../helpers/Validation';
+import { useBackHandler, useNavigator, type RoutePageProps } from '../../navigation';
+import type { Platform } from '../../platform';
+import { DEFAULT_SCAN_OPTIONS } from '../../platform/scanner';
+import type { AppState } from '../../redux_store/AppState';
+import { useAppDispatch, useAppSelector, type AppThunk } from '../../redux_store/store';
+import { RouteNames } from '../../routeNames';
+import { DrawerButton, NavigationDrawer } from '../dashboard/NavigationDrawer';
+import { appVersionName } from './appVersion';
+import { DateFormatSheet } from './DateFormatSheet';
+import { SetLoading, screenContext } from './setting_actions';
+import { SettingsViewModel } from './setting_screen_view_model';
+import './SettingScreen.css';
+
+const ACCENT = Utils.hexToCss('#E64A19');
+
+/** The date formats the user chooses from, in the order shown. */
+export const DATE_FORMATS = ['MM-DD-YYYY', 'DD-MM-YYYY', 'YYYY-MM-DD'] as const;
+
+/** The position of a stored date format; a format outside the list shows as the default. */
+export function formatPosition(dateFormat: string): number {
+  const position = DATE_FORMATS.indexOf(dateFormat as (typeof DATE_FORMATS)[number]);
+  return position >= 0 ? position : DATE_FORMATS.indexOf('YYYY-MM-DD');
+}
+
+/** The store URL the field starts with: the stored API root without its "/drovanel" route. */
+export function urlFieldFor(baseURL: string): string {
+  return baseURL.includes('drovanel') ? baseURL.replaceAll('/drovanel', '') : '';
+}
+
+/** The first failure of the save's checks as its toast text, or the empty text. */
+export function validateSettings(url: string, pageLimit: string): string {
+  const urlError = Validation.validateURL(url);
+  if (urlError !== '') return urlError;
+  if (pageLimit === '') return 'Please enter pagelimit.';
+  if (Number.parseInt(pageLimit, 10) < 10) return 'Page limit should be atleast 10';
+  return '';
+}
+
+const platformOf = (): AppThunk<Platform> => (_dispatch, _getState, deps) => deps.platform;
+
+/** The dialog shown over the sign-in screen after a save while signed in. */
+async function showSignInAgainDialog(): Promise<void> {
+  defineAlert();
+  const alert = await alertController.create({
+    header: 'Alert!',
+    message: 'Please login again for url changes.',
+    buttons: [{ text: 'OK', cssClass: 'settings-dialog-raised' }],
+    backdropDismiss: true,
+    cssClass: 'settings-sign-in-again',
+  });
+  alert.style.setProperty('--ion-color-primary', ACCENT);
+  await alert.present();
+}
+
+function selectModel(state: AppState) {
+  return {
+    isLoggedin: state.loginState.isLoggedin,
+    isDemo: state.loginState.isDemo,
+    isLoading: state.settingState.isLoading,
+    allowNotification: state.settingState.allowNotification,
+  };
+}
+
+type Selected = ReturnType<typeof selectModel>;
+
+function sameModel(a: Selected, b: Selected): boolean {
+  return (
+    a.isLoggedin === b.isLoggedin &&
+    a.isDemo === b.isDemo &&
+    a.isLoading === b.isLoading &&
+    a.allowNotification === b.allowNotification
+  );
+}
+
+interface FieldProps {
+  readonly label: string;
+  readonly children: ReactNode;
+  readonly className?: string;
+}
+
+function Field({ label, children, className }: FieldProps): ReactElement {
+  return (
+    <div className={`settings__field ${className ?? ''}`}>
+      <div className="settings__label">{label}</div>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The settings: the store URL (with its scan and connection test), the page limit of the
+ * lists, the date format and, while signed in, the push-notification switch. A save always
+ * ends on the sign-in screen.
+ */
+export function SettingScreen(_props: RoutePageProps): ReactElement {
+  const dispatch = useAppDispatch();
+  const store = useStore<AppState>();
+  const navigator = useNavigator();
+  const selected = useAppSelector(selectModel, sameModel);
+  const vm = useMemo(
+    () => SettingsViewModel.fromStore(store.getState(), dispatch),
+    // Rebuilt whenever a value the page shows changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [selected, dispatch, store],
+  );
+  const isTab = Utils.isTabDevice();
+  const isIOS = Utils.isIOSDevice();
+
+  // Start-up: the fields from the stored settings and session.
+  const [start] = useState(() => {
+    const { settingState, loginState } = store.getState();
+    return {
+      position: formatPosition(settingState.dateFormat),
+      pageLimit: settingState.pageLimit === '' ? '20' : settingState.pageLimit,
+      url: loginState.isDemo ? '' : urlFieldFor(loginState.baseURL),
+    };
+  });
+  const [url, setUrl] = useState(start.url);
+  const [pageLimit, setPageLimit] = useState(start.pageLimit);
+  const [selectedFormat, setSelectedFormat] = useState(start.position);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [version, setVersion] = useState('');
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    dispatch(SetLoading(false));
+    return () => {
+      mounted.current = false;
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    let live = true;
+    appVersionName().then(
+      (name) => {
+        if (live) setVersion(name);
+      },
+      (error: unknown) => {
+        printLog(error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onOXError = (error: unknown): void => {
+    if (error instanceof CustomException && mounted.current) {
+      void Utils.showAlertDialogForServerUnreachable(error);
+    }
+  };
+
+  const toSignIn = () => {
+    navigator.pushNamedAndRemoveUntil(RouteNames.LOGIN_SCREEN);
+  };
+
+  useBackHandler(() => {
+    navigator.pushNamedAndRemoveUntil(
+      vm.isLoggedin ? RouteNames.DASHBOARD_SCREEN : RouteNames.LOGIN_SCREEN,
+    );
+  });
+
+  const save = () => {
+    Utils.hideKeyBoard();
+    const failure = validateSettings(url, pageLimit);
+    if (failure !== '') {
+      Utils.showToast(failure);
+      return;
+    }
+    if (vm.isDemo) {
+      toSignIn();
+    } else if (vm.isLoggedin) {
+      vm.onLogout();
+      toSignIn();
+      void showSignInAgainDialog();
+    } else if (navigator.canPop()) {
+      navigator.pop({ isRefreshed: true });
+    } else {
+      // Opened by the quick action: there is no sign-in screen below to return to.
+      toSignIn();
+    }
+    vm.onSave(url, pageLimit, DATE_FORMATS[selectedFormat] ?? 'YYYY-MM-DD', vm.allowNotification);
+  };
+
+  const testUrl = () => {
+    Utils.hideKeyBoard();
+    if (url === '') {
+      Utils.showToast('URL cannot be empty.');
+      return;
+    }
+    if (url.includes('drovane')) {
+      Utils.showToast('Invalid URL.');
+      return;
+    }
+    vm.onTestUrl(
+      url,
+      screenContext(() => mounted.current),
+      onOXError,
+    );
+  };
+
+  const scan = () => {
+    const platform = dispatch(platformOf());
+    platform.scanner.scan(DEFAULT_SCAN_OPTIONS).then(
+      (text) => {
+        printLog(`result: ${text}`);
+        if (mounted.current) setUrl(text);
+      },
+      (error: unknown) => {
+        printLog(`unknown Error: ${String(error)}`);
+      },
+    );
+  };
+
+  const chooseFormat = (position: number) => {
+    Utils.hideKeyBoard();
+    setSelectedFormat(position);
+  };
+
+  const urlField = (
+    <Field label="Magento store URL">
+      <div className="settings__url-row">
+        <div className="settings__box settings__box--grow">
+          <input
+            className="settings__input"
+            type="url"
+            inputMode="url"
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
+            aria-label="Magento store URL"
+            placeholder="Enter your Magento store url here"
+            value={url}
+            onChange={(e) => {
+              setUrl(e.target.value);
+            }}
+          />
+          <IonButton fill="clear" className="settings__scan" aria-label="Scan" onClick={scan}>
+            <IonIcon slot="icon-only" icon={barcodeOutline} />
+          </IonButton>
+        </div>
+        <IonButton className="settings__test" onClick={testUrl}>
+          TEST
+        </IonButton>
+      </div>
+    </Field>
+  );
+
+  const pageLimitField = (
+    <Field label="Pagination Limit" className="settings__field--limit">
+      <div className="settings__box">
+        <input
+          className="settings__input"
+          type="text"
+          inputMode="numeric"
+          pattern="[0-9]*"
+          maxLength={2}
+          aria-label="Pagination Limit"
+          value={pageLimit}
+          onChange={(e) => {
+            const digits = e.target.value.replace(/[^0-9]/g, '').slice(0, 2);
+            printLog(digits);
+            setPageLimit(digits);
+          }}
+        />
+      </div>
+    </Field>
+  );
+
+  const formatText = DATE_FORMATS[selectedFormat] ?? '';
+  const dateFormatField = (
+    <Field label="Date Format" className="settings__field--format">
+      {isIOS ? (
+        <button
+          type="button"
+          className="settings__box settings__format-row"
+          aria-label={`Date Format ${formatText}`}
+          onClick={() => {
+            Utils.hideKeyBoard();
+            setSheetOpen(true);
+          }}
+        >
+          <span>{formatText}</span>
+          <IonIcon icon={caretDown} aria-hidden="true" />
+        </button>
+      ) : (
+        <div className="settings__box settings__box--select">
+          <IonSelect
+            className="settings__select"
+            aria-label="Date Format"
+            interface="popover"
+            interfaceOptions={{ cssClass: 'settings-format-popover' }}
+            value={selectedFormat}
+            onIonChange={(e) => {
+              chooseFormat(Number(e.detail.value));
+            }}
+          >
+            {DATE_FORMATS.map((format, position) => (
+              <IonSelectOption key={format} value={position}>
+                {format.toUpperCase()}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </div>
+      )}
+    </Field>
+  );
+
+  const showSwitch = isTab || vm.isLoggedin;
+  const notificationField = showSwitch && (
+    <div className="settings__switch-row">
+      <span className="settings__label" id="settings-allow-notification">
+        Allow Notification
+      </span>
+      <IonToggle
+        className="settings__toggle"
+        aria-labelledby="settings-allow-notification"
+        checked={vm.allowNotification}
+        onIonChange={(e) => {
+          const wanted = e.detail.checked;
+          // The switch shows the stored value until the store has answered.
+          e.target.checked = vm.allowNotification;
+          vm.onNotificationChanged(
+            wanted,
+            screenContext(() => mounted.current),
+            onOXError,
+          );
+        }}
+      />
+    </div>
+  );
+
+  const versionLine = (
+    <div className={`settings__version ${isTab ? 'settings__version--centre' : ''}`}>
+      {version === '' ? '' : `v${version}`}
+    </div>
+  );
+
+  const body = isTab ? (
+    <div className="settings__tab">
+      <div className="settings__column">
+        {urlField}
+        <div className="settings__pair">
+          {pageLimitField}
+          {dateFormatField}
+        </div>
+        {notificationField}
+        {versionLine}
+      </div>
+    </div>
+  ) : (
+    <div className="settings__phone">
+      {urlField}
+      {pageLimitField}
+      {dateFormatField}
+      {notificationField}
+      <div className="settings__spacer" />
+      {versionLine}
+    </div>
+  );
+
+  const page = (
+    <ProgressIndicatorDialog isLoading={vm.isLoading}>
+      <IonHeader className="settings__header">
+        <IonToolbar className="settings__bar">
+          <IonButtons slot="start">
+            {vm.isLoggedin ? (
+              <DrawerButton image="assets/images/launcher_logo.png" />
+            ) : (
+              <IonButton aria-label="Back" onClick={toSignIn}>
+                <IonIcon slot="icon-only" icon={chevronBack} style={{ color: ACCENT }} />
+              </IonButton>
+            )}
+          </IonButtons>
+          <IonTitle className="settings__title">SETTINGS</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Save" onClick={save}>
+              <IonIcon
+                slot="icon-only"
+                icon={checkmarkCircleOutline}
+                style={{ color: ACCENT, fontSize: '28px' }}
+              />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="settings" scrollY>
+        {body}
+        {isIOS && (
+          <DateFormatSheet
+            isOpen={sheetOpen}
+            formats={DATE_FORMATS}
+            selected={selectedFormat}
+            onDone={(position) => {
+              setSheetOpen(false);
+              if (position !== undefined) setSelectedFormat(position);
+            }}
+          />
+        )}
+      </IonContent>
+    </ProgressIndicatorDialog>
+  );
+
+  return vm.isLoggedin ? (
+    <NavigationDrawer transparentScrim={!isTab}>{page}</NavigationDrawer>
+  ) : (
+    page
+  );
+}
