@@ -11,6 +11,7 @@ import type { StatusBar } from './statusBar';
 import type { CrashReporting } from './crash';
 import type { FirebaseApp } from './firebase';
 import type { PrintChannel } from './printer';
+import type { AppUpdate } from './appUpdate';
 import { documentFilesAdapter } from './files';
 import { secureStorageAdapter } from './secureStorage';
 import { deviceAdapter } from './device';
@@ -24,6 +25,7 @@ import { statusBarAdapter } from './statusBar';
 import { crashReportingAdapter } from './crash';
 import { firebaseAppAdapter } from './firebase';
 import { printerAdapter } from './printer';
+import { appUpdateAdapter } from './appUpdate';
 
 /**
  * The device capabilities the app uses, one adapter each: the Capacitor plugin on a device,
@@ -43,6 +45,7 @@ export interface Platform {
   crash: CrashReporting;
   firebase: FirebaseApp;
   printer: PrintChannel;
+  appUpdate: AppUpdate;
 }
 
 /**
@@ -64,5 +67,6 @@ export function createPlatform(): Platform {
     crash: crashReportingAdapter(),
     firebase: firebaseAppAdapter(),
     printer: printerAdapter(),
+    appUpdate: appUpdateAdapter(),
   };
 }

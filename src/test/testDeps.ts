@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import { WebAppUpdate } from '../platform/appUpdate';
 import { WebDevice } from '../platform/device';
 import { MemoryDocumentFiles } from '../platform/files';
 import type { Links } from '../platform/links';
@@ -37,6 +38,7 @@ export function makeTestPlatform(overrides: Partial<Platform> = {}): Platform {
     device: new WebDevice(),
     messaging: new WebMessaging({ exposeTestHooks: false }),
     links: new RecordingLinks(),
+    appUpdate: new WebAppUpdate({ exposeTestHooks: false }),
     scanner: new WebScanner({ exposeTestHooks: false }),
     localNotifications: new WebLocalNotifications({ exposeTestHooks: false, showBanners: false }),
     quickActions: new WebQuickActions({ exposeTestHooks: false }),
