@@ -8,6 +8,9 @@
  * - `seedOrders(rng, { count, now })`: the generator itself (same seed and `now`, same orders).
  * - `orderCountForRoot(root)`: 3000, or N for a root ending in "-orders-N" (0 to 20000), so a
  *   test can ask for a store with few orders or none ("/t-abc-orders-25").
+ * - `HOSTILE_CUSTOMER_NAME`: the customer name of the newest order of a root whose name holds
+ *   "-hostile" ("/t-abc-hostile", "/t-abc-hostile-orders-5"), for tests that the app shows
+ *   markup in order data as text.
  * - `inStoreView(order, storeid)`: whether an order counts for a "storeid" parameter (a store
  *   view id "1"/"2" narrows to it; "", "0" or anything else means every view).
  * - `orderRowJson(order)`: the order as a row of the order list reply (19 keys, in order).
@@ -482,10 +485,24 @@ export function seedOrders(rng: Rng, options: { count: number; now: number }): O
   return { orders, byId: new Map(orders.map((o) => [o.entityId, o])), now };
 }
 
+/** A customer name that is markup, for tests that order data is shown as text. */
+export const HOSTILE_CUSTOMER_NAME = '<img src=x onerror=alert(1)>';
+
+/** The book with the newest order's customer named `HOSTILE_CUSTOMER_NAME` ("-hostile" roots). */
+function withHostileCustomer(root: string, book: OrderBook): OrderBook {
+  const [newest, ...rest] = book.orders;
+  if (!/-hostile(?:-|$)/.test(root) || newest === undefined) return book;
+  const orders = [{ ...newest, customerName: HOSTILE_CUSTOMER_NAME }, ...rest];
+  return { ...book, orders, byId: new Map(orders.map((o) => [o.entityId, o])) };
+}
+
 /** The root's orders, seeded on first use and changed in place by invoices and cancellations. */
 export function ordersOf(store: StoreInstance): OrderBook {
   return store.data('orders', (rng, s) =>
-    seedOrders(rng, { count: orderCountForRoot(s.root), now: Date.now() }),
+    withHostileCustomer(
+      s.root,
+      seedOrders(rng, { count: orderCountForRoot(s.root), now: Date.now() }),
+    ),
   );
 }
 
