@@ -5,7 +5,10 @@ import type { ComponentType, ReactElement } from 'react';
 import { CrashBoundary } from './CrashBoundary';
 import type { RoutePageProps, RouteTable } from './navigation';
 import type { RouteName } from './routeNames';
+import { Login } from './screens/login/Login';
+import { HelpScreen } from './screens/help/HelpScreen';
 import { notBuilt } from './screens/not_built/NotBuiltScreen';
+import { SettingScreen } from './screens/settings/SettingScreen';
 
 /**
  * The page of a route: the screen in its own error boundary (a screen that fails to render
@@ -38,19 +41,27 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 /*
  * One line per route. A screen of the sign-in path is imported directly; every other screen
  * through `onDemand`, so that its code loads only when it is first opened, e.g.
- *   SALES_SCREEN: page(onDemand(() => import('./screens/sales/SalesScreen').then((m) => m.SalesScreen))),
+ *   SALES_SCREEN: page(
+    onDemand(() => import('./screens/sales/SalesScreen').then((m) => m.SalesScreen)),
+  ),
  */
 const table: Record<RouteName, ComponentType<RoutePageProps>> = {
-  LOGIN_SCREEN: notBuilt('LOGIN_SCREEN'),
+  LOGIN_SCREEN: page(Login),
   DASHBOARD_SCREEN: notBuilt('DASHBOARD_SCREEN'),
   CUSTOMER_SCREEN: notBuilt('CUSTOMER_SCREEN'),
-  SALES_SCREEN: notBuilt('SALES_SCREEN'),
+  SALES_SCREEN: page(
+    onDemand(() => import('./screens/sales/SalesScreen').then((m) => m.SalesScreen)),
+  ),
   PRODUCTS_SCREEN: notBuilt('PRODUCTS_SCREEN'),
   REVIEW_SCREEN: notBuilt('REVIEW_SCREEN'),
-  CHARTS_SCREEN: notBuilt('CHARTS_SCREEN'),
-  SETTINGS_SCREEN: notBuilt('SETTINGS_SCREEN'),
-  HELP_SCREEN: notBuilt('HELP_SCREEN'),
-  ABOUTUS_SCREEN: notBuilt('ABOUTUS_SCREEN'),
+  CHARTS_SCREEN: page(
+    onDemand(() => import('./screens/charts/ChartListScreen').then((m) => m.ChartListScreen)),
+  ),
+  SETTINGS_SCREEN: page(SettingScreen),
+  HELP_SCREEN: page(HelpScreen),
+  ABOUTUS_SCREEN: page(
+    onDemand(() => import('./screens/about_us/AboutUsScreen').then((m) => m.AboutUsScreen)),
+  ),
 };
 
 /** The app's named routes; each builds its screen afresh and ignores any route argument. */

@@ -391,13 +391,13 @@ export function Login(_props: RoutePageProps): ReactElement {
     <IonHeader className="login__header">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label="Settings" className="login__bar-icon" onClick={openSettings}>
+          <IonButton aria-label="Settings" color="primary" onClick={openSettings}>
             <IonIcon slot="icon-only" icon={settingsSharp} />
           </IonButton>
         </IonButtons>
         <IonTitle className="login__title">{APP_TITLE}</IonTitle>
         <IonButtons slot="end">
-          <IonButton aria-label="Help" className="login__bar-icon" onClick={openHelp}>
+          <IonButton aria-label="Help" color="primary" onClick={openHelp}>
             <IonIcon slot="icon-only" icon={helpCircleOutline} />
           </IonButton>
         </IonButtons>

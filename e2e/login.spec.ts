@@ -1,0 +1,351 @@
+import { expect, test } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+
+import {
+  DEMO_CREDENTIALS,
+  USER_CREDENTIALS,
+  newDemoRoot,
+  newStoreRoot,
+  paramsOf,
+  receivedRequests,
+  setFault,
+  standinOrigin,
+  storeURL,
+  useDemoRoot,
+} from './support/standin';
+
+/** The app's test hooks that these tests drive. */
+interface AppHooks {
+  shell?: {
+    route(): { name: string | undefined; depth: number };
+    readDocument(path: string): Promise<string | null>;
+  };
+  orientation?: { readonly requested: readonly (readonly string[])[] };
+  scanner?: { next(answer: string | { refuse: true }): void };
+}
+
+type HookWindow = Window & { __quorlane?: AppHooks };
+
+const SIGN_IN_PARAMS = [
+  'userapi',
+  'keyapi',
+  'magento_url',
+  'token',
+  'notification_flag',
+  'device_id',
+  'device_type',
+  'type',
+];
+
+/** Opens the app on its first start (the sign-in screen) and waits for the form. */
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(
+    () => (window as HookWindow).__quorlane?.shell?.route().name !== undefined,
+  );
+  await expect(page.getByLabel('User name')).toBeVisible();
+}
+
+function route(page: Page): Promise<{ name: string | undefined; depth: number }> {
+  return page.evaluate(() => {
+    const shell = (window as HookWindow).__quorlane?.shell;
+    if (shell === undefined) throw new Error('no shell hook');
+    return shell.route();
+  });
+}
+
+async function expectRoute(page: Page, name: string): Promise<void> {
+  await expect.poll(() => route(page)).toEqual({ name, depth: 1 });
+}
+
+async function fill(page: Page, userName: string, password: string, url?: string) {
+  await page.getByLabel('User name').fill(userName);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  if (url !== undefined) await page.getByLabel('URL').fill(url);
+}
+
+function signInButton(page: Page) {
+  return page.getByRole('button', { name: 'Sign in' });
+}
+
+/** The toast on screen with this text. */
+function toast(page: Page, text: string) {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
+async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+test.describe('sign-in', () => {
+  test('with a URL typed without a scheme: the requests, in order, then the dashboard', async ({
+    page,
+  }, testInfo) => {
+    const root = newStoreRoot(testInfo);
+    const typed = storeURL(root).replace(/^http:\/\//, '');
+    await openSignIn(page);
+    await shoot(page, testInfo, 'sign-in');
+    // A tablet is held in landscape on the sign-in screen; a phone keeps the start's portrait.
+    const requested = await page.evaluate(() =>
+      (window as HookWindow).__quorlane?.orientation?.requested.map((o) => [...o]),
+    );
+    if (testInfo.project.name === 'tablet') {
+      expect(requested?.at(-1)).toEqual(['landscapeLeft', 'landscapeRight']);
+    } else {
+      expect(requested).toEqual([['portraitUp']]);
+    }
+    await fill(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password, typed);
+    await signInButton(page).click();
+    await expectRoute(page, 'DASHBOARD_SCREEN');
+
+    const [signIn, logo, ...rest] = await receivedRequests(page.request, root);
+    expect(rest).toEqual([]);
+    expect(signIn?.path).toBe(`${root}/authentication/index/index`);
+    expect(signIn?.params.map(([k]) => k)).toEqual(SIGN_IN_PARAMS);
+    expect(signIn && paramsOf(signIn)).toMatchObject({
+      userapi: USER_CREDENTIALS.username,
+      keyapi: USER_CREDENTIALS.password,
+      magento_url: `${storeURL(root)}/authentication/`,
+      notification_flag: '1',
+      device_type: 'android',
+      type: 'admin',
+    });
+    expect(signIn && paramsOf(signIn).token).toMatch(/.+/);
+    expect(signIn && paramsOf(signIn).device_id).toMatch(/.+/);
+    expect(logo?.path).toBe(`${root}/authentication/index/getLogoAndCurrency`);
+    expect(logo?.params).toEqual([
+      ['storeid', '1'],
+      ['username', USER_CREDENTIALS.username],
+    ]);
+  });
+
+  test('with a scheme and a final "/": the same requests', async ({ page }, testInfo) => {
+    const root = newStoreRoot(testInfo);
+    await openSignIn(page);
+    await fill(
+      page,
+      ` ${USER_CREDENTIALS.username} `,
+      USER_CREDENTIALS.password,
+      `${storeURL(root)}/`,
+    );
+    await signInButton(page).click();
+    await expectRoute(page, 'DASHBOARD_SCREEN');
+    const requests = await receivedRequests(page.request, root);
+    expect(requests.map((r) => r.path)).toEqual([
+      `${root}/authentication/index/index`,
+      `${root}/authentication/index/getLogoAndCurrency`,
+    ]);
+    expect(requests[0] && paramsOf(requests[0]).userapi).toBe(USER_CREDENTIALS.username);
+  });
+
+  test('each invalid field gives its one toast and sends nothing', async ({ page }, testInfo) => {
+    const root = newStoreRoot(testInfo);
+    await openSignIn(page);
+    const cases: [string, string, string, string][] = [
+      ['', '', '', 'Username cannot be blank.'],
+      ['admin', '', storeURL(root), 'Password cannot be blank.'],
+      ['admin', 'secret', '', 'Url is required.'],
+      ['admin', 'secret', 'not a store', 'Please enter a valid URL.'],
+    ];
+    for (const [user, password, url, message] of cases) {
+      await fill(page, user, password, url);
+      await signInButton(page).click();
+      await expect(toast(page, message)).toBeVisible();
+      if (message === 'Url is required.') await shoot(page, testInfo, 'validation-toast');
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+    }
+    expect(await receivedRequests(page.request, root)).toEqual([]);
+    await expectRoute(page, 'LOGIN_SCREEN');
+  });
+
+  test("a refused sign-in shows the store's error and stays", async ({ page }, testInfo) => {
+    const root = newStoreRoot(testInfo);
+    await openSignIn(page);
+    await fill(page, USER_CREDENTIALS.username, 'wrong password', storeURL(root));
+    await signInButton(page).click();
+    await expect(toast(page, 'Invalid login or password.')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expectRoute(page, 'LOGIN_SCREEN');
+    const requests = await receivedRequests(page.request, root);
+    expect(requests.map((r) => r.endpoint)).toEqual(['index/index']);
+  });
+
+  test('a failing store shows the alert of code 500', async ({ page }, testInfo) => {
+    const root = newStoreRoot(testInfo);
+    await setFault(page.request, root, 'index/index', { type: 'status', status: 503 });
+    await openSignIn(page);
+    await fill(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password, storeURL(root));
+    await signInButton(page).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Alert!');
+    await expect(alert).toContainText(
+      'The server encountered an unexpected condition which prevented it from fulfilling the request.',
+    );
+    await shoot(page, testInfo, 'server-alert');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expectRoute(page, 'LOGIN_SCREEN');
+  });
+
+  test('a failed logo call leaves the user signed out on the sign-in screen', async ({
+    page,
+  }, testInfo) => {
+    const root = newStoreRoot(testInfo);
+    await setFault(page.request, root, 'index/getLogoAndCurrency', { type: 'drop' });
+    await openSignIn(page);
+    await fill(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password, storeURL(root));
+    await signInButton(page).click();
+    // The accepted sign-in stored the store URL, which hides the URL row.
+    await expect(page.getByLabel('URL')).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectRoute(page, 'LOGIN_SCREEN');
+  });
+});
+
+test.describe('remember me', () => {
+  test('a remembered sign-in survives a reload and refills the form after the logout', async ({
+    page,
+  }, testInfo) => {
+    const root = newStoreRoot(testInfo);
+    await openSignIn(page);
+    await fill(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password, storeURL(root));
+    await page.getByText('Remember Me').click();
+    await signInButton(page).click();
+    await expectRoute(page, 'DASHBOARD_SCREEN');
+    // The session is in the state file before the app is closed.
+    await expect
+      .poll(async () => {
+        const text = await page.evaluate(
+          () => (window as HookWindow).__quorlane?.shell?.readDocument('persist_app.json') ?? null,
+        );
+        const state = JSON.parse(text ?? '{}') as { loginState?: { isLoggedin?: boolean } };
+        return state.loginState?.isLoggedin;
+      })
+      .toBe(true);
+
+    await page.reload();
+    await page.waitForFunction(
+      () => (window as HookWindow).__quorlane?.shell?.route().name !== undefined,
+    );
+    await expectRoute(page, 'DASHBOARD_SCREEN');
+    test.fixme(
+      (await page.locator('[data-route="DASHBOARD_SCREEN"]').count()) > 0,
+      'the dashboard and its drawer logout are not built yet',
+    );
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByText('LOGOUT', { exact: true }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expectRoute(page, 'LOGIN_SCREEN');
+
+    await expect(page.getByLabel('User name')).toHaveValue(USER_CREDENTIALS.username);
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(
+      USER_CREDENTIALS.password,
+    );
+    await expect(page.getByLabel('URL')).toHaveCount(0);
+    await expect(page.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
+    await shoot(page, testInfo, 'remembered');
+
+    // Signing in again goes to the remembered store.
+    const before = (await receivedRequests(page.request, root)).length;
+    await signInButton(page).click();
+    await expectRoute(page, 'DASHBOARD_SCREEN');
+    const again = (await receivedRequests(page.request, root)).slice(before);
+    expect(again.map((r) => r.path)).toContain(`${root}/authentication/index/index`);
+  });
+});
+
+test.describe('demo sign-in', () => {
+  test('signs in to the demo store without any field', async ({ page }, testInfo) => {
+    const root = newDemoRoot(testInfo);
+    await useDemoRoot(page, root);
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Try Demo' }).click();
+    await expectRoute(page, 'DASHBOARD_SCREEN');
+
+    const [details, signIn, logo] = await receivedRequests(page.request, root);
+    expect(details?.endpoint).toBe('demodetails');
+    expect(details?.params).toContainEqual(['type', 'admin']);
+    expect(signIn?.path).toBe(`${root}/authentication/index/index`);
+    expect(signIn?.params.map(([k]) => k)).toEqual([
+      'userapi',
+      'keyapi',
+      'device_type',
+      'notification_flag',
+      'device_id',
+      'magento_url',
+      'token',
+      'type',
+    ]);
+    expect(signIn && paramsOf(signIn)).toMatchObject({
+      userapi: DEMO_CREDENTIALS.username,
+      keyapi: DEMO_CREDENTIALS.password,
+      device_type: 'android',
+      notification_flag: '1',
+      magento_url: `${standinOrigin}${root}/authentication//`,
+      type: 'admin',
+    });
+    expect(logo?.path).toBe(`${root}/authentication/index/getLogoAndCurrency`);
+    expect(logo?.params).toEqual([
+      ['storeid', '1'],
+      ['username', DEMO_CREDENTIALS.username],
+    ]);
+  });
+
+  test('failing demo details show the alert of their own code', async ({ page }, testInfo) => {
+    const root = newDemoRoot(testInfo);
+    await useDemoRoot(page, root);
+    await setFault(page.request, root, 'demodetails', { type: 'status', status: 503 });
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Try Demo' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Service Unavailable.');
+    await expectRoute(page, 'LOGIN_SCREEN');
+  });
+});
+
+test.describe('scanner', () => {
+  test('a scanned code fills the URL field; a refused camera shows a toast', async ({
+    page,
+  }, testInfo) => {
+    const root = newStoreRoot(testInfo);
+    await openSignIn(page);
+    await page.getByLabel('URL').fill('typed.example.com');
+    await page.evaluate((url) => {
+      (window as HookWindow).__quorlane?.scanner?.next(url);
+    }, storeURL(root));
+    await page.getByRole('button', { name: 'Scan' }).click();
+    await expect(page.getByLabel('URL')).toHaveValue(storeURL(root));
+
+    await page.evaluate(() => {
+      (window as HookWindow).__quorlane?.scanner?.next({ refuse: true });
+    });
+    await page.getByRole('button', { name: 'Scan' }).click();
+    await expect(toast(page, 'Camera Permission not given')).toBeVisible();
+    await expect(page.getByLabel('URL')).toHaveValue(storeURL(root));
+
+    // The scanned address is the one signed in to.
+    await fill(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password);
+    await signInButton(page).click();
+    await expectRoute(page, 'DASHBOARD_SCREEN');
+    expect((await receivedRequests(page.request, root)).length).toBe(2);
+  });
+
+  test('in the browser the scanner asks for the text; cancelling keeps the field', async ({
+    page,
+  }, testInfo) => {
+    await openSignIn(page);
+    await page.getByLabel('URL').fill('typed.example.com');
+    await page.getByRole('button', { name: 'Scan' }).click();
+    const prompt = page.locator('ion-alert');
+    await expect(prompt).toBeVisible();
+    await shoot(page, testInfo, 'scan-prompt');
+    await prompt.getByRole('button', { name: 'Cancel' }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect(page.getByLabel('URL')).toHaveValue('typed.example.com');
+
+    await page.getByRole('button', { name: 'Scan' }).click();
+    await prompt.getByLabel('Code').fill('shop.example.com');
+    await prompt.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByLabel('URL')).toHaveValue('shop.example.com');
+  });
+});
