@@ -19,7 +19,7 @@ function normalisedCss(css: string): string {
       return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
     })
     .replace(/\\([\s\S])/g, '$1')
-    .replace(/[\s\u0000-\u001f\u007f]+/g, '')
+    .replace(/[\s\p{Cc}]+/gu, '')
     .toLowerCase();
 }
 
