@@ -332,26 +332,24 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
 
   const showSwitch = isTab || vm.isLoggedin;
   const notificationField = showSwitch && (
-    <div className="settings__switch-row">
-      <span className="settings__label" id="settings-allow-notification">
-        Allow Notification
-      </span>
-      <IonToggle
-        className="settings__toggle"
-        aria-labelledby="settings-allow-notification"
-        checked={vm.allowNotification}
-        onIonChange={(e) => {
-          const wanted = e.detail.checked;
-          // The switch shows the stored value until the store has answered.
-          e.target.checked = vm.allowNotification;
-          vm.onNotificationChanged(
-            wanted,
-            screenContext(() => mounted.current),
-            onOXError,
-          );
-        }}
-      />
-    </div>
+    <IonToggle
+      className="settings__toggle"
+      labelPlacement="start"
+      justify="space-between"
+      checked={vm.allowNotification}
+      onIonChange={(e) => {
+        const wanted = e.detail.checked;
+        // The switch shows the stored value until the store has answered.
+        e.target.checked = vm.allowNotification;
+        vm.onNotificationChanged(
+          wanted,
+          screenContext(() => mounted.current),
+          onOXError,
+        );
+      }}
+    >
+      Allow Notification
+    </IonToggle>
   );
 
   const versionLine = (
