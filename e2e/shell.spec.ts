@@ -150,13 +150,14 @@ test.describe('start-up', () => {
     const recorded = await page.evaluate(() => {
       const h = (window as HookWindow).__quorlane;
       return {
-        orientation: h?.orientation?.requested,
+        // The start's own request; the sign-in screen turns tablets to landscape after it.
+        orientation: h?.orientation?.requested[0],
         statusBar: [h?.statusBar?.color, h?.statusBar?.icons],
         crash: h?.crash?.collectionEnabled,
       };
     });
     expect(recorded).toEqual({
-      orientation: [['portraitUp']],
+      orientation: ['portraitUp'],
       statusBar: ['#BF360C', 'light'],
       crash: true,
     });

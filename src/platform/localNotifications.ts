@@ -162,9 +162,14 @@ export interface WebLocalNotificationsOptions {
 
 const BANNER_HOST_ID = 'quorlane-notification-banners';
 
+/** How long a banner stays on the page, in milliseconds. */
+export const BANNER_TIME = 6000;
+
 /**
  * Local notifications in the browser: each is shown as a banner at the top of the page (its
- * title and text written as plain text) until it is tapped, replaced or cancelled.
+ * title and text written as plain text) for a few seconds. Like a notification in a device's
+ * notification shade, it stays among the shown ones (and tappable through the test hook)
+ * until it is tapped, replaced or cancelled.
  */
 export class WebLocalNotifications implements LocalNotifications, NotificationsTestHook {
   private readonly list: ShownNotification[] = [];
@@ -298,6 +303,10 @@ export class WebLocalNotifications implements LocalNotifications, NotificationsT
     });
     this.bannerHost().appendChild(banner);
     this.banners.set(n.id, banner);
+    setTimeout(() => {
+      banner.remove();
+      if (this.banners.get(n.id) === banner) this.banners.delete(n.id);
+    }, BANNER_TIME);
   }
 }
 

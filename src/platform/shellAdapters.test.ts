@@ -1,5 +1,5 @@
 import { reportUncaughtErrors, stackFrames, WebCrashReporting } from './crash';
-import { toPluginNotification, WebLocalNotifications } from './localNotifications';
+import { BANNER_TIME, toPluginNotification, WebLocalNotifications } from './localNotifications';
 import { lockTypeFor } from './orientation';
 import type { DeviceOrientation } from './orientation';
 
@@ -45,6 +45,19 @@ describe('WebLocalNotifications', () => {
     await web.cancelAll();
     expect(web.shown).toEqual([]);
     expect(document.querySelectorAll('.quorlane-notification-banner')).toHaveLength(0);
+  });
+
+  it('takes the banner away after a while but keeps the notification among the shown ones', async () => {
+    vi.useFakeTimers();
+    try {
+      const web = new WebLocalNotifications({ exposeTestHooks: false });
+      await web.show(notification(4, 'Later'));
+      vi.advanceTimersByTime(BANNER_TIME);
+      expect(document.querySelectorAll('.quorlane-notification-banner')).toHaveLength(0);
+      expect(web.shown.map((n) => n.id)).toEqual([4]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('gives the plugin the big text, group, channel and payload', () => {
