@@ -161,8 +161,17 @@ test.describe('sign-in', () => {
   test("a refused sign-in shows the store's error and stays", async ({ page }, testInfo) => {
     const root = newStoreRoot(testInfo);
     await openSignIn(page);
+    await setFault(page.request, root, 'index/index', { type: 'delay', ms: 1500 }, 1);
     await fill(page, USER_CREDENTIALS.username, 'wrong password', storeURL(root));
     await signInButton(page).click();
+    // While the request runs the overlay covers the page: the app bar too on a phone, only
+    // the part below it on a tablet.
+    const barrier = page.getByTestId('progress-barrier');
+    await expect(barrier).toBeVisible();
+    await shoot(page, testInfo, 'loading');
+    const top = (await barrier.boundingBox())?.y;
+    if (testInfo.project.name === 'tablet') expect(top).toBeGreaterThanOrEqual(56);
+    else expect(top).toBe(0);
     await expect(toast(page, 'Invalid login or password.')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expectRoute(page, 'LOGIN_SCREEN');
