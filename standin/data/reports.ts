@@ -239,7 +239,9 @@ function countryEntries(
     const byCountry = codes.map((code): [string, JsonOut] => {
       const name = countryName(code);
       if (code === 'US') return [name, us];
-      return [name, madeUp(b.end - b.start > DAY_MS ? 40 : 6, root, b.key, code)];
+      const span = b.end - b.start;
+      const max = span > 2 * DAY_MS ? 300 : span > HOUR_MS ? 12 : 2;
+      return [name, madeUp(max, root, b.key, code)];
     });
     return [b.key, obj(byCountry)];
   });

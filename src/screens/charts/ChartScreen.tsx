@@ -211,7 +211,7 @@ function CountryLegend({
   return (
     <ul
       className={`chart-screen__legend${isTablet ? ' chart-screen__legend--tablet' : ''}`}
-      aria-label="Countries"
+      aria-label="Chart legend"
     >
       {names.map((name, i) => (
         <li key={`${i}-${name}`} className="chart-screen__legend-item">

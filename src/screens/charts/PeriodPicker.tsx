@@ -92,7 +92,7 @@ function WheelPeriodPicker({
       <button
         type="button"
         className="period-picker__row"
-        aria-label="Period"
+        aria-label={`Period, ${labels[periodIndex] ?? ''}`}
         aria-haspopup="dialog"
         onClick={() => {
           Utils.hideKeyBoard();

@@ -212,7 +212,7 @@ function barConfig(period: string, bars: readonly LinearSimpleData[]): ChartConf
         if (hit !== undefined) {
           ToolTipMgr.setTitle({ title: tooltipTitleOf(period, bars[hit.index]) });
         }
-        chart.draw();
+        chart.render();
       },
     },
     plugins: [
@@ -235,6 +235,8 @@ function lineConfig(
   series: readonly LineSeries[],
 ): ChartConfiguration<'line'> {
   const dayTicks = kind === 'orderLine' && period === '30';
+  // The country lines of days and months are not ticked by the hour.
+  const minUnit = kind === 'country' && /7|30|year/.test(period) ? 'day' : undefined;
   const describe = (): DrawnChart => ({
     kind,
     period,
@@ -274,7 +276,9 @@ function lineConfig(
                 time: { unit: 'day', displayFormats: { day: 'MM-DD' } },
                 ticks: { major: { enabled: true } },
               }
-            : {}),
+            : minUnit !== undefined
+              ? { time: { minUnit } }
+              : {}),
         },
         y: {
           type: 'linear',
