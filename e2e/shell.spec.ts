@@ -11,6 +11,7 @@ interface AppHooks {
     writeDocument(path: string, text: string): Promise<void>;
   };
   messaging?: { post(data: Record<string, string>, options?: { opened?: boolean }): void };
+  back?: () => Promise<void>;
   notifications?: {
     readonly shown: readonly {
       id: number;
@@ -123,6 +124,10 @@ async function tapNotification(page: Page, index: number): Promise<void> {
   await page.evaluate((i) => {
     (window as HookWindow).__quorlane?.notifications?.tap(i);
   }, index);
+}
+
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as HookWindow).__quorlane?.back?.());
 }
 
 async function fireQuickAction(page: Page, type: string): Promise<void> {
@@ -282,6 +287,9 @@ test.describe('quick actions', () => {
     await expect(page.getByText('SETTINGS', { exact: true })).toBeVisible();
     await expect(page.getByText('LOGIN', { exact: true })).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('settings.png') });
+    // Nobody is signed in: back leads to the sign-in screen.
+    await pressBack(page);
+    await expectRoute(page, 'LOGIN_SCREEN');
   });
 
   test('signed in: "charts" opens the report list on its own', async ({ page }, testInfo) => {
@@ -293,5 +301,7 @@ test.describe('quick actions', () => {
     await fireQuickAction(page, 'unknown');
     await page.waitForTimeout(300);
     await expectRoute(page, 'CHARTS_SCREEN');
+    await pressBack(page);
+    await expectRoute(page, 'DASHBOARD_SCREEN');
   });
 });

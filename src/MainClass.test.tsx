@@ -1,4 +1,4 @@
-import { configure, render, waitFor } from '@testing-library/react';
+import { configure, render, screen, waitFor } from '@testing-library/react';
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { setFrameworkErrorReporter } from './CrashBoundary';
@@ -22,7 +22,7 @@ import {
   quickActionSetup,
   startOrientations,
 } from './MainClass';
-import { Navigator } from './navigation';
+import { Navigator, NavigatorHost } from './navigation';
 import type { RoutePageProps, RouteTable } from './navigation';
 import type { DeviceDescription, DeviceInfoAdapter } from './platform/device';
 import { MemoryDocumentFiles } from './platform/files';
@@ -35,6 +35,7 @@ import { AppState } from './redux_store/AppState';
 import { createPersistence, STATE_FILE } from './redux_store/persistence';
 import type { Persistence } from './redux_store/persistence';
 import { makeStore } from './redux_store/store';
+import { onDemand, page as routePage } from './routes';
 import { LoginModel } from './screens/login/LoginModel';
 import { makeTestDeps, makeTestPlatform } from './test/testDeps';
 
@@ -395,5 +396,39 @@ describe('MainClass', () => {
     await waitFor(() => {
       expect(shownPage()).toBe('Login');
     });
+  });
+});
+
+describe('route pages', () => {
+  function Broken(): never {
+    throw new Error('render failed');
+  }
+  function Fine() {
+    return <div data-page="Fine">Fine</div>;
+  }
+
+  it('load a screen on demand, and report a screen that fails to render', async () => {
+    const reported: unknown[] = [];
+    setFrameworkErrorReporter((e) => reported.push(e));
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const navigator = new Navigator();
+    const routes: RouteTable = {
+      LOGIN_SCREEN: routePage(onDemand(() => Promise.resolve(Fine))),
+      DASHBOARD_SCREEN: routePage(Broken),
+    };
+    render(
+      <NavigatorHost navigator={navigator} home="LOGIN_SCREEN" routes={routes} testHooks={false} />,
+    );
+    expect(await screen.findByText('Fine')).toBeInTheDocument();
+    void navigator.pushNamed('DASHBOARD_SCREEN');
+    await waitFor(() => {
+      expect(reported).toHaveLength(1);
+    });
+    expect(String(reported[0])).toBe('Error: render failed');
+    navigator.pop();
+    await waitFor(() => {
+      expect(navigator.depth).toBe(1);
+    });
+    quiet.mockRestore();
   });
 });
