@@ -39,11 +39,9 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 }
 
 /*
- * One line per route. A screen of the sign-in path is imported directly; every other screen
- * through `onDemand`, so that its code loads only when it is first opened, e.g.
- *   SALES_SCREEN: page(
-    onDemand(() => import('./screens/sales/SalesScreen').then((m) => m.SalesScreen)),
-  ),
+ * One line per route (prettier may wrap a long one). A screen of the sign-in path is imported
+ * directly; every other screen goes through `onDemand` with a loader of its module, so that
+ * its code loads only when its route is first opened (as the SALES_SCREEN entry does).
  */
 const table: Record<RouteName, ComponentType<RoutePageProps>> = {
   LOGIN_SCREEN: page(Login),
