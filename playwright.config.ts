@@ -7,6 +7,8 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: './e2e',
+  // Each slot keeps its own results, so runs side by side do not clear each other's.
+  outputDir: `test-results/${outDir}`,
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: process.env.CI ? 1 : 0,
