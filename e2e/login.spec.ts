@@ -219,7 +219,10 @@ test.describe('remember me', () => {
     const root = newStoreRoot(testInfo);
     await openSignIn(page);
     await fill(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password, storeURL(root));
+    const box = page.getByRole('checkbox', { name: 'Remember Me' });
+    await expect(box).not.toBeChecked();
     await page.getByText('Remember Me').click();
+    await expect(box).toBeChecked();
     await signInButton(page).click();
     await expectRoute(page, 'DASHBOARD_SCREEN');
     // The session is in the state file before the app is closed.
@@ -228,10 +231,12 @@ test.describe('remember me', () => {
         const text = await page.evaluate(
           () => (window as HookWindow).__quorlane?.shell?.readDocument('persist_app.json') ?? null,
         );
-        const state = JSON.parse(text ?? '{}') as { loginState?: { isLoggedin?: boolean } };
-        return state.loginState?.isLoggedin;
+        const state = JSON.parse(text ?? '{}') as {
+          loginState?: { isLoggedin?: boolean; isRememberMe?: boolean };
+        };
+        return [state.loginState?.isLoggedin, state.loginState?.isRememberMe];
       })
-      .toBe(true);
+      .toEqual([true, true]);
 
     await page.reload();
     await page.waitForFunction(
