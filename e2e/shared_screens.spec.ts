@@ -1,0 +1,225 @@
+import { expect, test } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+
+import { USER_CREDENTIALS, newStoreRoot, storeURL } from './support/standin';
+
+/** The app's test hooks that these tests drive. */
+interface AppHooks {
+  shell?: { route(): { name: string | undefined; depth: number } };
+  quickActions?: { fire(type: string): void };
+  links?: { readonly opened: string[] };
+  back?: () => Promise<void>;
+}
+
+type HookWindow = Window & { __quorlane?: AppHooks };
+
+const VIDEO_HOST = 'https://www.youtube-nocookie.com';
+
+async function openApp(page: Page, query = ''): Promise<void> {
+  await page.goto(`/${query}`);
+  await page.waitForFunction(
+    () => (window as HookWindow).__quorlane?.shell?.route().name !== undefined,
+  );
+  await expect(page.getByLabel('User name')).toBeVisible();
+}
+
+function route(page: Page): Promise<{ name: string | undefined; depth: number }> {
+  return page.evaluate(() => {
+    const shell = (window as HookWindow).__quorlane?.shell;
+    if (shell === undefined) throw new Error('no shell hook');
+    return shell.route();
+  });
+}
+
+async function expectRoute(page: Page, name: string, depth = 1): Promise<void> {
+  await expect.poll(() => route(page)).toEqual({ name, depth });
+}
+
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as HookWindow).__quorlane?.back?.());
+}
+
+function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as HookWindow).__quorlane?.links?.opened ?? [])]);
+}
+
+/** The page on top of the navigator. */
+function shownPage(page: Page, title: string) {
+  return page
+    .locator('ion-nav > .ion-page:not(.ion-page-hidden)')
+    .filter({ has: page.locator('ion-title', { hasText: new RegExp(`^${title}$`) }) });
+}
+
+async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/** Signs in through the sign-in screen; ends on the dashboard. */
+async function signIn(page: Page, testInfo: TestInfo, query = ''): Promise<void> {
+  const root = newStoreRoot(testInfo);
+  await openApp(page, query);
+  await page.getByLabel('User name').fill(USER_CREDENTIALS.username);
+  await page.getByLabel('Password', { exact: true }).fill(USER_CREDENTIALS.password);
+  await page.getByLabel('URL').fill(storeURL(root));
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expectRoute(page, 'DASHBOARD_SCREEN');
+}
+
+/** Opens a main screen through the drawer of the settings screen. */
+async function openFromDrawer(page: Page, entry: string, title: string): Promise<void> {
+  await page.evaluate(() => {
+    (window as HookWindow).__quorlane?.quickActions?.fire('settings');
+  });
+  const settings = shownPage(page, 'SETTINGS');
+  await settings.getByRole('button', { name: 'Menu' }).click();
+  const drawer = settings.getByRole('navigation', { name: 'Main screens' });
+  await drawer.getByRole('button', { name: entry }).click();
+  await expect(shownPage(page, title)).toBeVisible();
+}
+
+/** Answers the tour video's player with an empty page of our own, and counts its loads. */
+async function stubVideo(page: Page): Promise<string[]> {
+  const loads: string[] = [];
+  await page.route(`${VIDEO_HOST}/**`, async (r) => {
+    loads.push(r.request().url());
+    await r.fulfill({ contentType: 'text/html', body: '<html><body>player</body></html>' });
+  });
+  return loads;
+}
+
+test.describe('help', () => {
+  test('from the sign-in screen: a back arrow, no drawer; back returns to the sign-in screen', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Help' }).click();
+    const help = shownPage(page, 'HELP');
+    await expect(help).toBeVisible();
+    await expectRoute(page, 'HELP_SCREEN', 2);
+    await expect(help.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+    await expect(help.getByText('Download Admin Extension From')).toBeVisible();
+    await expect(help.getByText('Resolve login issues.')).toBeVisible();
+    await expect(help.getByText(/Look for "Store Base Url QRcode"/)).toBeVisible();
+    await shoot(page, testInfo, 'help-signed-out');
+
+    const link = help.getByRole('button', { name: /\/maker\/extension$/ });
+    const address = await link.innerText();
+    await link.click();
+    await expect.poll(() => openedLinks(page)).toEqual([address]);
+
+    await pressBack(page);
+    await expectRoute(page, 'LOGIN_SCREEN');
+    await page.getByRole('button', { name: 'Help' }).click();
+    await shownPage(page, 'HELP').getByRole('button', { name: 'Back' }).click();
+    await expectRoute(page, 'LOGIN_SCREEN');
+  });
+
+  test('from the drawer: the logo opens the drawer; back leaves only the dashboard', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, testInfo);
+    await openFromDrawer(page, 'HELP', 'HELP');
+    await expectRoute(page, 'HELP_SCREEN');
+    const help = shownPage(page, 'HELP');
+    await expect(help.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await help.getByRole('button', { name: 'Menu' }).click();
+    await expect(help.getByRole('navigation', { name: 'Main screens' })).toBeVisible();
+    await shoot(page, testInfo, 'help-drawer');
+    await pressBack(page); // closes the drawer first
+    await expect(help.getByRole('navigation', { name: 'Main screens' })).toBeHidden();
+    await pressBack(page);
+    await expectRoute(page, 'DASHBOARD_SCREEN');
+  });
+});
+
+test.describe('tour', () => {
+  test('the video loads only with the tour; dots per device; a swipe away reloads the player', async ({
+    page,
+  }, testInfo) => {
+    const loads = await stubVideo(page);
+    await openApp(page);
+    await page.getByRole('button', { name: 'Help' }).click();
+    await expect(shownPage(page, 'HELP')).toBeVisible();
+    expect(loads).toEqual([]);
+
+    await page.getByRole('button', { name: 'TAKE A TOUR' }).click();
+    const tour = shownPage(page, 'TOUR');
+    await expect(tour).toBeVisible();
+    const dots = tour.getByRole('tab');
+    await expect(dots).toHaveCount(testInfo.project.name === 'tablet' ? 9 : 11);
+    await expect(dots.first()).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => loads.length).toBe(1);
+    const video = new URL(loads[0] ?? '');
+    expect(video.pathname).toMatch(/^\/embed\/[\w-]+$/);
+    expect(video.searchParams.get('autoplay')).toBe('0');
+    await expect(tour.frameLocator('iframe').getByText('player')).toBeVisible();
+    await shoot(page, testInfo, 'tour-video');
+
+    // A swipe to the first picture stops the video: the player is made anew.
+    const pager = tour.getByRole('group', { name: 'Tour' });
+    await pager.evaluate((el) => {
+      el.scrollTo({ left: el.clientWidth, behavior: 'instant' });
+    });
+    await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => loads.length).toBe(2);
+    await expect(tour.locator('img.tour__picture').first()).toBeVisible();
+    await shoot(page, testInfo, 'tour-picture');
+
+    // The dots move the pager too.
+    await dots.last().click();
+    await expect(dots.last()).toHaveAttribute('aria-selected', 'true');
+
+    await tour.getByRole('button', { name: 'Back' }).click();
+    await expectRoute(page, 'HELP_SCREEN', 2);
+  });
+});
+
+test.describe('about', () => {
+  test('the links of the page, as a phone or a tablet has them', async ({ page }, testInfo) => {
+    await signIn(page, testInfo);
+    await openFromDrawer(page, 'ABOUT US', 'ABOUT US');
+    await expectRoute(page, 'ABOUTUS_SCREEN');
+    const about = shownPage(page, 'ABOUT US');
+    await expect(about.getByText(/This application is developed by/)).toBeVisible();
+    await expect(about.getByText(/allows Magento store owners or/)).toBeVisible();
+    await shoot(page, testInfo, 'about');
+
+    const tablet = testInfo.project.name === 'tablet';
+    await about.getByRole('button', { name: 'MORE APPS.' }).click();
+    await about.getByRole('button', { name: 'FEEDBACK' }).click();
+    await about.getByRole('button', { name: 'APP PAGE' }).click();
+    await expect.poll(async () => (await openedLinks(page)).length).toBe(3);
+    const [more, feedback, appPage] = await openedLinks(page);
+    if (tablet) {
+      expect(more).toBe('https://play.google.com/store/search?q=Quorlane');
+      expect(feedback).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+    } else {
+      expect(more).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/developer\?id=/);
+      const mail = new URL(feedback ?? '');
+      expect(mail.protocol).toBe('mailto:');
+      expect(mail.searchParams.get('subject')).toBe('Quorlane Admin Feedback');
+      expect(mail.searchParams.get('body')).toMatch(/^Device Info: \n/);
+      expect(feedback).not.toMatch(/\s/);
+    }
+    expect(appPage).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=[\w.]+$/);
+
+    await pressBack(page);
+    await expectRoute(page, 'DASHBOARD_SCREEN');
+  });
+
+  test('iOS: the App Store pages', async ({ page }, testInfo) => {
+    await signIn(page, testInfo, '?platform=ios');
+    await openFromDrawer(page, 'ABOUT US', 'ABOUT US');
+    const about = shownPage(page, 'ABOUT US');
+    await about.getByRole('button', { name: 'APP PAGE' }).click();
+    await about.getByRole('button', { name: 'MORE APPS.' }).click();
+    await expect.poll(async () => (await openedLinks(page)).length).toBe(2);
+    const [appPage, more] = await openedLinks(page);
+    expect(appPage).toMatch(/^https:\/\/apps\.apple\.com\/app\/id\d+$/);
+    if (testInfo.project.name === 'tablet') {
+      expect(more).toBe('https://apps.apple.com/app/search?q=Quorlane');
+    } else {
+      expect(more).not.toMatch(/play\.google\.com/);
+    }
+  });
+});
