@@ -3,6 +3,7 @@ import { setLogSink } from '../helpers/logger';
 import { WebLocalNotifications } from '../platform/localNotifications';
 import { WebMessaging } from '../platform/messaging';
 import type { PlatformName } from '../platform/runtime';
+import { firebaseMessagingBackgroundHandler } from './backgroundMessage';
 import { ModelNotification } from './ModelNotification';
 import { PushNotificationManager } from './PushNotificationManager';
 import type { RouteOpener } from './PushNotificationManager';
@@ -281,5 +282,24 @@ describe('initialise', () => {
     const askAndroid = vi.spyOn(android.messaging, 'requestPermission');
     await android.manager.initialise();
     expect(askAndroid).not.toHaveBeenCalled();
+  });
+});
+
+describe('firebaseMessagingBackgroundHandler', () => {
+  it('logs a background message and routes nothing', async () => {
+    const { manager, messaging, navigator } = setup();
+    setGlobalIsLoggedIn(true);
+    manager.configureNotification();
+    messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+    messaging.post(
+      { type: 'order', entity_id: '5' },
+      { background: true, messageId: 'm-1', notification: { title: 'New order' } },
+    );
+    await settle();
+    expect(lines).toEqual([
+      'OX- RT- Handling a background message before main m-1',
+      'OX- Background Notification Data : {title: New order, body: null}',
+    ]);
+    expect(navigator.opened).toEqual([]);
   });
 });
