@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { config } from '../../../config';
@@ -11,6 +11,7 @@ import {
 import { makeTestDeps } from '../../../test/testDeps';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ModelSalesDetails } from '../ModelSalesDetails';
+import { StartLoading } from '../sales_actions';
 import { SalesDetailsScreen } from './SalesDetailsScreen';
 import { INVOICED_DETAIL_JSON, fakeStore, orderDetail, stateWith } from './testFixtures';
 
@@ -109,6 +110,22 @@ describe('SalesDetailsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Actions' })).toBeNull();
     await userEvent.click(screen.getByRole('tab', { name: 'Order Info' }));
     expect(screen.getByRole('button', { name: 'Actions' })).toBeInTheDocument();
+  });
+
+  it('clears the sales loading flag each time the Ordered Items page opens', async () => {
+    const { store } = renderScreen(orderDetail(), { state: { isLoading: true } });
+    expect(store.getState().salesState.isLoading).toBe(true);
+    await userEvent.click(screen.getByRole('tab', { name: 'Ordered Items' }));
+    expect(store.getState().salesState.isLoading).toBe(false);
+    expect(screen.getByRole('list', { name: 'Ordered Items' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Order Info' }));
+    expect(screen.queryByRole('list', { name: 'Ordered Items' })).toBeNull();
+    act(() => {
+      store.dispatch(StartLoading(true));
+    });
+    await userEvent.click(screen.getByRole('tab', { name: 'Ordered Items' }));
+    expect(store.getState().salesState.isLoading).toBe(false);
   });
 
   it('creates the invoice only after "Yes", then reloads the order and the list', async () => {

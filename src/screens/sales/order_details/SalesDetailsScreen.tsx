@@ -82,15 +82,18 @@ function TabView({ vm, selected, onSelect }: TabViewProps): ReactElement {
   const pager = useRef<HTMLDivElement>(null);
   /** The page a tap scrolls to; scroll events on the way there change nothing. */
   const target = useRef<number | undefined>(undefined);
-  /** The items page is built once it is opened or swiped towards. */
+  /** The items page is built while it is open or being swiped into view. */
   const [itemsBuilt, setItemsBuilt] = useState(selected === 1);
 
   const select = (index: number) => {
-    if (index === 1) setItemsBuilt(true);
     const el = pager.current;
     if (el !== null && el.clientWidth > 0) {
       target.current = index;
       el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+      if (index === 1) setItemsBuilt(true);
+    } else {
+      // Nothing to slide: the page changes at once.
+      setItemsBuilt(index === 1);
     }
     onSelect(index);
   };
@@ -98,7 +101,8 @@ function TabView({ vm, selected, onSelect }: TabViewProps): ReactElement {
   const onScroll = () => {
     const el = pager.current;
     if (el === null || el.clientWidth === 0) return;
-    if (el.scrollLeft > 0) setItemsBuilt(true);
+    // The items page is built while it is in view at all, and let go once it has left.
+    setItemsBuilt(el.scrollLeft > 0);
     const index = Math.round(el.scrollLeft / el.clientWidth);
     if (target.current !== undefined) {
       if (index === target.current && Math.abs(el.scrollLeft - index * el.clientWidth) < 2) {
