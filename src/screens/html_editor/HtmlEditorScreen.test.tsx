@@ -6,7 +6,7 @@ import userEvent from '@testing-library/user-event';
 import { pressBack } from '../../navigation/backKey';
 import { Navigator } from '../../navigation/Navigator';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { linkAddress } from './EditorToolbar';
+import { linkAddress, pictureAddress } from './EditorToolbar';
 import { HtmlEditorPage } from './index';
 
 // Page transitions are queued steps of ion-nav; leave them time on a busy machine.
@@ -61,7 +61,7 @@ describe('HtmlEditorScreen', () => {
     expect(screen.getByText('DESCRIPTION')).toBeInTheDocument();
     expect(editable).toHaveTextContent('Red bold');
     expect(editable.querySelector('strong')).toHaveTextContent('bold');
-    expect(screen.queryByText('Insert text here...')).not.toBeInTheDocument();
+    expect(editable.querySelector('.is-editor-empty')).toBeNull();
 
     await save();
     await save(); // a second tap must not close the page below
@@ -82,9 +82,12 @@ describe('HtmlEditorScreen', () => {
   });
 
   it('gives the empty document and shows the hint once emptied', async () => {
-    const { editor, result } = await openEditor('<p>Old</p>');
+    const { editable, editor, result } = await openEditor('<p>Old</p>');
     edit(editor, (e) => e.commands.clearContent(true));
-    expect(screen.getByText('Insert text here...')).toBeInTheDocument();
+    expect(editable.querySelector('.is-editor-empty')).toHaveAttribute(
+      'data-placeholder',
+      'Insert text here...',
+    );
     await save();
     await expect(result).resolves.toStrictEqual({ desc: '<p></p>' });
   });
@@ -129,6 +132,118 @@ describe('HtmlEditorScreen', () => {
     await save();
     const { desc } = (await result) as { desc: string };
     expect(desc).toContain('href="https://example.com/shop"');
+  });
+});
+
+describe('HtmlEditorScreen toolbar', () => {
+  const tool = (name: string) => userEvent.click(screen.getByRole('button', { name }));
+
+  it('writes fonts, sizes, colours, highlights, scripts and alignment into the saved HTML', async () => {
+    const { editor, result } = await openEditor('<p>Price</p><p>H2O x2</p>');
+    edit(editor, (e) => e.commands.setTextSelection({ from: 1, to: 6 }));
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Font name' }), 'Georgia');
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Font size' }), '24');
+    await tool('Text colour');
+    await tool('Red');
+    expect(screen.queryByRole('group', { name: 'Text colour' })).not.toBeInTheDocument();
+    await tool('Highlight colour');
+    await tool('Yellow');
+    await tool('Align centre');
+    expect(screen.getByRole('button', { name: 'Align centre' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    edit(editor, (e) => e.commands.setTextSelection({ from: 9, to: 10 }));
+    await tool('Subscript');
+    edit(editor, (e) => e.commands.setTextSelection({ from: 13, to: 14 }));
+    await tool('Subscript');
+    await tool('Superscript'); // replaces the subscript
+    edit(editor, (e) => e.commands.setTextSelection({ from: 8, to: 14 }));
+    await tool('Justify');
+    await save();
+    // The editor writes styles through the browser's style object (colours as rgb()).
+    await expect(result).resolves.toStrictEqual({
+      desc:
+        '<p style="text-align: center;"><span style="color: rgb(211, 47, 47); font-family: Georgia, serif; font-size: 24px;">' +
+        '<mark data-color="#fff59d" style="background-color: rgb(255, 245, 157); color: inherit;">Price</mark></span></p>' +
+        '<p style="text-align: justify;">H<sub>2</sub>O x<sup>2</sup></p>',
+    });
+  });
+
+  it('keeps stored formats and pictures through an edit', async () => {
+    const stored =
+      '<p style="text-align: right"><span style="font-family: Verdana, sans-serif; font-size: 13pt; color: #1976d2">Big</span> ' +
+      '<mark data-color="#c5e1a5" style="background-color: #c5e1a5; color: inherit">new</mark> ' +
+      'm<sup>2</sup><img src="https://shop.example/a.png" alt="A shirt"></p>';
+    const { editor, result } = await openEditor(stored);
+    edit(editor, (e) => e.commands.setTextSelection(2));
+    expect(screen.getByRole('combobox', { name: 'Font name' })).toHaveDisplayValue('Verdana');
+    expect(screen.getByRole('combobox', { name: 'Font size' })).toHaveDisplayValue('13pt');
+    edit(editor, (e) =>
+      e
+        .chain()
+        .setTextSelection(e.state.doc.content.size - 1)
+        .insertContent('!')
+        .run(),
+    );
+    await save();
+    await expect(result).resolves.toStrictEqual({
+      desc:
+        '<p style="text-align: right;"><span style="color: rgb(25, 118, 210); font-family: Verdana, sans-serif; font-size: 13pt;">Big</span> ' +
+        '<mark data-color="#c5e1a5" style="background-color: rgb(197, 225, 165); color: inherit;">new</mark> ' +
+        'm<sup>2</sup><img src="https://shop.example/a.png" alt="A shirt">!</p>',
+    });
+  });
+
+  it('inserts a picture from a web address and refuses a script address', async () => {
+    const { editable, editor, result } = await openEditor('<p>Shirt</p>');
+    edit(editor, (e) => e.commands.setTextSelection(6));
+    await tool('Insert picture');
+    const address = await screen.findByLabelText('Picture address');
+    await userEvent.type(address, 'javascript:alert(1)');
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByLabelText('Picture address')).toBeInTheDocument(); // still open
+    expect(editable.querySelector('img')).toBeNull();
+
+    await userEvent.clear(address);
+    await userEvent.type(address, 'https://shop.example/shirt.png');
+    await userEvent.type(screen.getByLabelText('Picture description'), 'Blue shirt');
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(editable.querySelector('img')).not.toBeNull());
+    await save();
+    await expect(result).resolves.toStrictEqual({
+      desc: '<p>Shirt<img src="https://shop.example/shirt.png" alt="Blue shirt"></p>',
+    });
+  });
+
+  it('names every control that shows only an icon', async () => {
+    await openEditor('<p>x</p>');
+    await tool('Text colour');
+    const controls = screen
+      .getByRole('toolbar', { name: 'Formatting' })
+      .parentElement?.querySelectorAll('button, select');
+    expect(controls?.length).toBeGreaterThan(25);
+    for (const control of controls ?? []) {
+      expect(control.getAttribute('aria-label')?.trim()).toBeTruthy();
+    }
+  });
+});
+
+describe('pictureAddress', () => {
+  it.each<[string, string | undefined]>([
+    ['https://shop.example/a.png?v=2', 'https://shop.example/a.png?v=2'],
+    ['http://shop.example/a.png', 'http://shop.example/a.png'],
+    [' shop.example/a.png ', 'https://shop.example/a.png'],
+    ['localhost:8080/a.png', 'https://localhost:8080/a.png'],
+    ['javascript:alert(1)', undefined],
+    ['JavaScript:alert(1)', undefined],
+    ['data:image/png;base64,iVBORw0KGgo=', undefined],
+    ['ftp://shop.example/a.png', undefined],
+    ['https://', undefined],
+    ['https://shop.example/a b.png', undefined],
+    ['', undefined],
+  ])('%j gives %j', (typed, expected) => {
+    expect(pictureAddress(typed)).toBe(expected);
   });
 });
 

@@ -7,8 +7,15 @@ import {
   IonPage,
   IonToolbar,
 } from '@ionic/react';
-import { EditorContent, useEditor, useEditorState } from '@tiptap/react';
-import StarterKit from '@tiptap/starter-kit';
+import { Highlight } from '@tiptap/extension-highlight';
+import { Image } from '@tiptap/extension-image';
+import { Subscript } from '@tiptap/extension-subscript';
+import { Superscript } from '@tiptap/extension-superscript';
+import { TextAlign } from '@tiptap/extension-text-align';
+import { TextStyleKit } from '@tiptap/extension-text-style';
+import { Placeholder } from '@tiptap/extensions';
+import { EditorContent, useEditor } from '@tiptap/react';
+import { StarterKit } from '@tiptap/starter-kit';
 import { checkmarkCircleOutline, chevronBack } from 'ionicons/icons';
 import { useRef, useState, type ReactElement } from 'react';
 
@@ -21,6 +28,21 @@ import type { HtmlEditorResult, HtmlEditorScreenProps } from './types';
 import './HtmlEditorScreen.css';
 
 const ACCENT = Utils.hexToCss('#E64A19');
+const HINT = 'Insert text here...';
+
+/** What the editor can hold: the toolbar's formats, pictures, and the hint of an empty page. */
+const EXTENSIONS = [
+  StarterKit.configure({ link: { openOnClick: false } }),
+  // Font, size and colour on spans; line height and background kept as stored.
+  TextStyleKit,
+  Highlight.configure({ multicolor: true }),
+  Superscript,
+  Subscript,
+  TextAlign.configure({ types: ['heading', 'paragraph'] }),
+  // Pictures sit in the text as they do in store descriptions.
+  Image.configure({ inline: true }),
+  Placeholder.configure({ placeholder: HINT }),
+];
 
 /**
  * The full-page rich-text editor of a product's description or short description. Closes
@@ -36,12 +58,13 @@ export function HtmlEditorScreen({ html }: HtmlEditorScreenProps): ReactElement 
   const closing = useRef(false);
 
   const editor = useEditor({
-    extensions: [StarterKit.configure({ link: { openOnClick: false } })],
+    extensions: EXTENSIONS,
     content: initialHtml,
     editorProps: {
       attributes: {
         'aria-label': 'Description',
         'aria-multiline': 'true',
+        'aria-placeholder': HINT,
         role: 'textbox',
         inputmode: 'text',
         class: 'html-editor__editable',
@@ -51,7 +74,6 @@ export function HtmlEditorScreen({ html }: HtmlEditorScreenProps): ReactElement 
       latest.current = e.getHTML();
     },
   });
-  const isEmpty = useEditorState({ editor, selector: ({ editor: e }) => e.isEmpty });
 
   const close = (result: HtmlEditorResult | undefined) => {
     if (closing.current) return;
@@ -101,11 +123,6 @@ export function HtmlEditorScreen({ html }: HtmlEditorScreenProps): ReactElement 
           <div className="html-editor__frame">
             <EditorToolbar editor={editor} />
             <div className="html-editor__area">
-              {isEmpty && (
-                <div className="html-editor__hint" aria-hidden="true">
-                  Insert text here...
-                </div>
-              )}
               <EditorContent editor={editor} />
             </div>
           </div>
