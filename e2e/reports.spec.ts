@@ -19,6 +19,7 @@ interface AppHooks {
     writeDocument(path: string, text: string): Promise<void>;
   };
   quickActions?: { fire(type: string): void };
+  back?: () => Promise<void>;
 }
 
 type HookWindow = Window & { __quorlane?: AppHooks };
@@ -170,6 +171,11 @@ function countryBox(page: Page, label: string): Locator {
     .getByRole('checkbox', { name: label, exact: true });
 }
 
+/** The back key, as Android's. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as HookWindow).__quorlane?.back?.());
+}
+
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
@@ -225,6 +231,39 @@ test.describe('reports', () => {
         );
       }
     }
+  });
+
+  test('the back key closes a report page, and leaves the list for a new dashboard', async ({
+    page,
+  }, testInfo) => {
+    await openCharts(page, testInfo);
+    // The list's launcher logo opens the drawer; the back key closes it first.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Main screens' });
+    await expect(drawer).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const menus = [...document.querySelectorAll('ion-menu')] as unknown as {
+            isOpen(): Promise<boolean>;
+          }[];
+          return (await Promise.all(menus.map((m) => m.isOpen()))).some(Boolean);
+        }),
+      )
+      .toBe(true);
+    await shoot(page, testInfo, 'drawer');
+    await pressBack(page);
+    await expect(drawer).toBeHidden();
+    await expect.poll(() => route(page)).toEqual({ name: 'CHARTS_SCREEN', depth: 1 });
+
+    await openReport(page, testInfo, 'Best Seller Item');
+    await chartFor(page, '7');
+    if (!isTablet(testInfo)) {
+      await pressBack(page);
+      await expect.poll(() => route(page)).toEqual({ name: 'CHARTS_SCREEN', depth: 1 });
+    }
+    await pressBack(page);
+    await expect.poll(() => route(page)).toEqual({ name: 'DASHBOARD_SCREEN', depth: 1 });
   });
 
   test('selecting a bar shows its product in the tooltip', async ({ page }, testInfo) => {
