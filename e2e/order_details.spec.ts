@@ -171,6 +171,11 @@ test.describe('order details', () => {
       .toBeLessThan(1);
     await expect(items.locator('.ordered-item__price').first()).toBeInViewport();
     await shoot(page, testInfo, 'ordered-items');
+    // Until the catalogue opens the product, a tap on an item leaves no overlay behind.
+    const depth = (await route(page)).depth;
+    await items.getByRole('button').first().click();
+    await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
+    expect((await route(page)).depth).toBe(depth);
     await view.getByRole('tab', { name: 'Order Info' }).click();
     await expect(view.getByRole('button', { name: 'Actions' })).toBeVisible();
 
