@@ -244,7 +244,7 @@ test.describe('reports', () => {
     await expect
       .poll(() =>
         page.evaluate(async () => {
-          const menus = [...document.querySelectorAll('ion-menu')] as unknown as {
+          const menus = Array.from(document.querySelectorAll('ion-menu')) as unknown as {
             isOpen(): Promise<boolean>;
           }[];
           return (await Promise.all(menus.map((m) => m.isOpen()))).some(Boolean);
