@@ -7,7 +7,7 @@
  * - `REPORT_KEYS`, `REPORT_PERIODS`: what the endpoints answer.
  * - `reportReply(store, key, period, storeid, countryCodes)`: the reply as a JSON value for
  *   `json()`, its entries in time order.
- * - `COUNTRY_NAMES`, `countryName(code)`: the names the country report writes.
+ * - `countryName(code)`: the name the country report writes (the store's country list).
  *
  * Best sellers, average items and the United States' sales come from the root's orders
  * (`ordersOf`), so they agree with the order list; wish lists and the other countries' sales
@@ -21,6 +21,7 @@
  * quantity text, JSON integers, numbers with a fraction, texts, and "nan" for an average over
  * no orders.
  */
+import { STORE_COUNTRIES } from './dashboard';
 import { inStoreView, localDayStart, ordersOf, ORDERED_PRODUCTS, totalQty } from './orders';
 import type { StandinOrder } from './orders';
 import { num, obj, type JsonOut } from '../json';
@@ -40,39 +41,9 @@ export const REPORT_PERIODS = ['1', '24', '7', '30', 'year'] as const;
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 
-/** Country codes to the names the reports write (the store's own list). */
-export const COUNTRY_NAMES: Readonly<Record<string, string>> = {
-  AU: 'Australia',
-  AT: 'Austria',
-  BE: 'Belgium',
-  BR: 'Brazil',
-  CA: 'Canada',
-  CN: 'China',
-  DK: 'Denmark',
-  FI: 'Finland',
-  FR: 'France',
-  DE: 'Germany',
-  IN: 'India',
-  IE: 'Ireland',
-  IT: 'Italy',
-  JP: 'Japan',
-  MX: 'Mexico',
-  NL: 'Netherlands',
-  NZ: 'New Zealand',
-  NO: 'Norway',
-  PL: 'Poland',
-  PT: 'Portugal',
-  SG: 'Singapore',
-  ZA: 'South Africa',
-  ES: 'Spain',
-  SE: 'Sweden',
-  CH: 'Switzerland',
-  GB: 'United Kingdom',
-  US: 'United States',
-};
-
+/** The name the country report writes for a country code: the store's own label. */
 export function countryName(code: string): string {
-  return COUNTRY_NAMES[code] ?? code;
+  return STORE_COUNTRIES.find((c) => c.value === code)?.label ?? code;
 }
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
