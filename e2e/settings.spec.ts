@@ -9,6 +9,7 @@ import {
   receivedRequests,
   setFault,
   storeURL,
+  useDemoRoot,
 } from './support/standin';
 
 /** The app's test hooks that these tests drive. */
@@ -218,11 +219,7 @@ test.describe('settings save', () => {
 
   test('a demo sign-in keeps the demo user until the next start', async ({ page }, testInfo) => {
     const demo = newDemoRoot(testInfo);
-    await page.route('**/extension/demodetails.php*', async (r) => {
-      const url = new URL(r.request().url());
-      url.searchParams.set('root', demo);
-      await r.continue({ url: url.toString() });
-    });
+    await useDemoRoot(page, demo);
     await openApp(page);
     await page.getByRole('button', { name: 'Try Demo' }).click();
     await expectOnly(page, 'DASHBOARD_SCREEN');
