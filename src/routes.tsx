@@ -5,6 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { CrashBoundary } from './CrashBoundary';
 import type { RoutePageProps, RouteTable } from './navigation';
 import type { RouteName } from './routeNames';
+import { Dashboard } from './screens/dashboard/Dashboard';
 import { Login } from './screens/login/Login';
 import { HelpScreen } from './screens/help/HelpScreen';
 import { notBuilt } from './screens/not_built/NotBuiltScreen';
@@ -45,7 +46,7 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
  */
 const table: Record<RouteName, ComponentType<RoutePageProps>> = {
   LOGIN_SCREEN: page(Login),
-  DASHBOARD_SCREEN: notBuilt('DASHBOARD_SCREEN'),
+  DASHBOARD_SCREEN: page(Dashboard),
   CUSTOMER_SCREEN: notBuilt('CUSTOMER_SCREEN'),
   SALES_SCREEN: page(
     onDemand(() => import('./screens/sales/SalesScreen').then((m) => m.SalesScreen)),
