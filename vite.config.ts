@@ -24,6 +24,11 @@ export default defineConfig({
     // jsdom needs the browser build, which sets them as the app in the browser does.
     alias: {
       '@lit/react': new URL('./node_modules/@lit/react/index.js', import.meta.url).pathname,
+      // Its ES build, so that it extends the same Chart.js as the app's code does.
+      'chartjs-adapter-dayjs-4': new URL(
+        './node_modules/chartjs-adapter-dayjs-4/dist/chartjs-adapter-dayjs-4.esm.js',
+        import.meta.url,
+      ).pathname,
     },
   },
 });
