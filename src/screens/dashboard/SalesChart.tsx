@@ -60,25 +60,24 @@ function dateTickLabels(kind: SalesChartKind) {
 
 type Points = { x: number; y: number }[];
 
-/** Whether every point lies on a local midnight: totals kept by the day. */
-function byTheDay(series: readonly SalesSeries[]): boolean {
-  return series.every((s) =>
-    s.points.every((p) => {
-      const d = new Date(p.x);
-      return d.getHours() === 0 && d.getMinutes() === 0;
-    }),
-  );
+/** The finest unit of the totals: "day" when every point is a local midnight, "hour" when every one is on the hour. */
+function unitOfTotals(series: readonly SalesSeries[]): TimeUnit | undefined {
+  const points = series.flatMap((s) => s.points.map((p) => new Date(p.x)));
+  if (points.every((d) => d.getMinutes() === 0 && d.getHours() === 0)) return 'day';
+  if (points.every((d) => d.getMinutes() === 0)) return 'hour';
+  return undefined;
 }
 
 /**
  * The Chart.js configuration of a chart kind over the two series. The date axis picks its
- * ticks itself, never finer than the totals (totals by the day get no hour ticks).
+ * ticks itself, never finer than the totals (totals by the hour get no minute ticks).
  */
 export function salesChartConfig(
   kind: SalesChartKind,
   series: readonly SalesSeries[],
 ): ChartConfiguration<'line', Points> {
   const timeAxis = kind !== 'wholeNumbers';
+  const minUnit = unitOfTotals(series);
   return {
     type: 'line',
     data: {
@@ -110,7 +109,7 @@ export function salesChartConfig(
         x: timeAxis
           ? {
               type: 'time',
-              time: byTheDay(series) ? { minUnit: 'day' } : {},
+              time: minUnit === undefined ? {} : { minUnit },
               ticks: {
                 source: 'auto',
                 ...(kind === 'timeSeries' ? {} : { callback: dateTickLabels(kind) }),
