@@ -37,6 +37,15 @@ const SIGN_IN_PARAMS = [
   'type',
 ];
 
+/**
+ * The sign-in requests the root received, oldest first: the demo details and the calls on the
+ * "/authentication/" route (the dashboard's own calls that follow are left out).
+ */
+async function signInRequests(page: Page, root: string) {
+  const all = await receivedRequests(page.request, root);
+  return all.filter((r) => r.area === 'authentication' || r.endpoint === 'demodetails');
+}
+
 /** Opens the app on its first start (the sign-in screen) and waits for the form. */
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -98,7 +107,7 @@ test.describe('sign-in', () => {
     await signInButton(page).click();
     await expectRoute(page, 'DASHBOARD_SCREEN');
 
-    const [signIn, logo, ...rest] = await receivedRequests(page.request, root);
+    const [signIn, logo, ...rest] = await signInRequests(page, root);
     expect(rest).toEqual([]);
     expect(signIn?.path).toBe(`${root}/authentication/index/index`);
     expect(signIn?.params.map(([k]) => k)).toEqual(SIGN_IN_PARAMS);
@@ -130,7 +139,7 @@ test.describe('sign-in', () => {
     );
     await signInButton(page).click();
     await expectRoute(page, 'DASHBOARD_SCREEN');
-    const requests = await receivedRequests(page.request, root);
+    const requests = await signInRequests(page, root);
     expect(requests.map((r) => r.path)).toEqual([
       `${root}/authentication/index/index`,
       `${root}/authentication/index/getLogoAndCurrency`,
@@ -243,10 +252,6 @@ test.describe('remember me', () => {
       () => (window as HookWindow).__quorlane?.shell?.route().name !== undefined,
     );
     await expectRoute(page, 'DASHBOARD_SCREEN');
-    test.fixme(
-      (await page.locator('[data-route="DASHBOARD_SCREEN"]').count()) > 0,
-      'the dashboard and its drawer logout are not built yet',
-    );
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByText('LOGOUT', { exact: true }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
@@ -261,11 +266,14 @@ test.describe('remember me', () => {
     await shoot(page, testInfo, 'remembered');
 
     // Signing in again goes to the remembered store.
-    const before = (await receivedRequests(page.request, root)).length;
+    const before = (await signInRequests(page, root)).length;
     await signInButton(page).click();
     await expectRoute(page, 'DASHBOARD_SCREEN');
-    const again = (await receivedRequests(page.request, root)).slice(before);
-    expect(again.map((r) => r.path)).toContain(`${root}/authentication/index/index`);
+    const again = (await signInRequests(page, root)).slice(before);
+    expect(again.map((r) => r.path)).toEqual([
+      `${root}/authentication/index/index`,
+      `${root}/authentication/index/getLogoAndCurrency`,
+    ]);
   });
 });
 
@@ -277,7 +285,7 @@ test.describe('demo sign-in', () => {
     await page.getByRole('button', { name: 'Try Demo' }).click();
     await expectRoute(page, 'DASHBOARD_SCREEN');
 
-    const [details, signIn, logo] = await receivedRequests(page.request, root);
+    const [details, signIn, logo] = await signInRequests(page, root);
     expect(details?.endpoint).toBe('demodetails');
     expect(details?.params).toContainEqual(['type', 'admin']);
     expect(signIn?.path).toBe(`${root}/authentication/index/index`);
@@ -341,7 +349,10 @@ test.describe('scanner', () => {
     await fill(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password);
     await signInButton(page).click();
     await expectRoute(page, 'DASHBOARD_SCREEN');
-    expect((await receivedRequests(page.request, root)).length).toBe(2);
+    expect((await signInRequests(page, root)).map((r) => r.endpoint)).toEqual([
+      'index/index',
+      'index/getLogoAndCurrency',
+    ]);
   });
 
   test('in the browser the scanner asks for the text; cancelling keeps the field', async ({
