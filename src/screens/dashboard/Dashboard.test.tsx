@@ -1,0 +1,202 @@
+import { screen, waitFor } from '@testing-library/react';
+
+import { getGlobalIsLoggedIn, setGlobalIsLoggedIn } from '../../helpers/globals';
+import { WebAppUpdate } from '../../platform/appUpdate';
+import type { AppState } from '../../redux_store/AppState';
+import { makeStore } from '../../redux_store/store';
+import { decodeJson } from '../../services/json';
+import { asObject } from '../../services/readers';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { makeTestDeps } from '../../test/testDeps';
+import { DashboardOrder } from '../dashboard_order/DashboardOrder';
+import { Dashboard, startChoice } from './Dashboard';
+import { DashboardModel, DashboardOrderListModel } from './DashboardModel';
+import { DashboardViewModel } from './DashboardViewModel';
+import { fakeStore, settle, signedInState } from './testSupport';
+
+const REPLY =
+  '{"dashboard_result":{"ordertotalbydate":{},"ordergrandtotal":"$120.50","totalordercount":3,' +
+  '"lifetimesales":"$9,000.00","averageorder":"$45.20","avg_order_count":"0.13",' +
+  '"avg_order_grandtotal":"$5.02"},"selectedYear":"month","selectedStore":"2"}';
+
+function setWindow(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+afterEach(() => {
+  setWindow(1024, 768);
+});
+
+describe('the start choice', () => {
+  it.each([
+    ['', '', '1', 0, 'Hours', '1', 0],
+    ['month', '2', 'month', 3, 'Days', '2', 1],
+    ['year', '9', 'year', 6, 'Months', '9', 0],
+    ['24', '1', '24', 1, 'Hours', '1', 0],
+  ])(
+    'saved period "%s" and store "%s" start at %s (%i, %s) and store %s (%i)',
+    (savedPeriod, savedStore, period, periodIndex, unit, storeId, storeIndex) => {
+      const choice = startChoice(
+        signedInState({}, { selectedYear: savedPeriod, selectedStore: savedStore }),
+      );
+      expect(choice).toMatchObject({
+        selectedPeriod: period,
+        periodIndex,
+        xAxisUnit: unit,
+        selectedStoreId: storeId,
+        storeIndex,
+      });
+    },
+  );
+
+  it('without store views and without a saved one there is no store', () => {
+    const state = signedInState();
+    const noStores: AppState = {
+      ...state,
+      loginState: {
+        ...state.loginState,
+        loginModel: { ...state.loginState.loginModel, stores: [] },
+      },
+    };
+    expect(startChoice(noStores).selectedStoreId).toBeUndefined();
+  });
+});
+
+describe('DashboardViewModel', () => {
+  it('shows "$0.00", "$0.00", "0" and "$0.00" while the slice holds no model', () => {
+    const store = makeStore(signedInState({}, { dashboardModel: undefined }), makeTestDeps());
+    const vm = DashboardViewModel.fromStore(store.getState(), store.dispatch);
+    expect([
+      vm.avgOrderGrandTotal,
+      vm.avgOrderCount,
+      vm.totalOrderCount,
+      vm.orderGrandTotal,
+    ]).toEqual(['$0.00', '$0.00', '0', '$0.00']);
+    expect(vm.orderTotalByDate).toBeUndefined();
+    expect(vm.currencySymbol).toBe('$');
+    expect(vm.stores.map((s) => s.id)).toEqual(['1', '2']);
+  });
+
+  it('shows the reply texts unchanged, a missing one as nothing', () => {
+    const model = DashboardModel.fromJson(
+      asObject(decodeJson('{"dashboard_result":{"ordertotalbydate":{},"avg_order_count":"1.5"}}')),
+    );
+    const store = makeStore(signedInState({}, { dashboardModel: model }), makeTestDeps());
+    const vm = DashboardViewModel.fromStore(store.getState(), store.dispatch);
+    expect([
+      vm.avgOrderGrandTotal,
+      vm.avgOrderCount,
+      vm.totalOrderCount,
+      vm.orderGrandTotal,
+    ]).toEqual(['', '1.5', '', '']);
+    expect(vm.orderTotalByDate).toEqual([]);
+  });
+});
+
+describe('Dashboard start', () => {
+  it('marks the session, the drawer and the inventory mark, then asks for the saved choice', async () => {
+    setGlobalIsLoggedIn(false);
+    const fake = fakeStore({ 'dashboard/dashboard': REPLY, 'order/getOrderList': '{}' });
+    const appUpdate = new WebAppUpdate({ exposeTestHooks: false });
+    const state = signedInState(
+      { isLoading: true },
+      {
+        selectedYear: 'month',
+        selectedStore: '2',
+        drawerPos: '5',
+        drawerInventoryPos: '3',
+        dashboardModel: undefined,
+      },
+    );
+    const { store } = renderWithProviders(<Dashboard />, {
+      preloadedState: state,
+      deps: makeTestDeps({ api: fake.api, platform: { appUpdate } }),
+    });
+    await settle();
+
+    expect(getGlobalIsLoggedIn()).toBe(true);
+    const s = store.getState();
+    expect(s.dashboardState.drawerPos).toBe('1');
+    expect(s.dashboardState.drawerInventoryPos).toBe('0');
+    expect(s.loginState.isLoading).toBe(false);
+    expect(fake.sent.map((r) => r.endpoint)).toEqual([
+      'drovanelpro_order/getAvailableCountry',
+      'dashboard/dashboard',
+      'order/getOrderList',
+    ]);
+    expect(Object.fromEntries(fake.to('dashboard/dashboard')[0]?.params ?? [])).toMatchObject({
+      storeid: '2',
+      days_for_dashboard: 'month',
+    });
+    expect(appUpdate.calls).toEqual(['getVersionStatus']);
+    await waitFor(() => {
+      expect(screen.getByText('$120.50')).toBeInTheDocument();
+    });
+    expect(screen.getByText('3')).toBeInTheDocument();
+    expect(screen.getByText('No Data Found!')).toBeInTheDocument();
+    expect(screen.getByTestId('x-axis-unit')).toHaveTextContent('Days');
+  });
+
+  it('a demo session marks nobody signed in', async () => {
+    setGlobalIsLoggedIn(true);
+    renderWithProviders(<Dashboard />, { preloadedState: signedInState({ isDemo: true }) });
+    await settle();
+    expect(getGlobalIsLoggedIn()).toBe(false);
+  });
+});
+
+describe('DashboardOrder', () => {
+  const rows = (n: number) =>
+    DashboardOrderListModel.fromJson(
+      asObject(
+        decodeJson(
+          JSON.stringify({
+            orderlistdata: Array.from({ length: n }, (_, i) => ({
+              entity_id: String(i),
+              customer_name: `Customer ${String(i)}`,
+              total_items: i + 1,
+              grand_total: `$${String(i)}0.00`,
+            })),
+          }),
+        ),
+      ),
+    );
+  const figures = (lifetimesales: string, averageorder: string) =>
+    DashboardModel.fromJson(
+      asObject(
+        decodeJson(
+          JSON.stringify({
+            dashboard_result: { ordertotalbydate: {}, lifetimesales, averageorder },
+          }),
+        ),
+      ),
+    );
+
+  it('three rows give the heading "Last 3 Order(s)" and three rows in order', () => {
+    renderWithProviders(
+      <DashboardOrder orderListModel={rows(3)} dashboardModel={figures('$9.00', '$3.00')} />,
+    );
+    expect(screen.getByText('Last 3 Order(s)')).toBeInTheDocument();
+    const shown = screen.getAllByRole('row').slice(1);
+    expect(shown.map((r) => r.textContent)).toEqual([
+      'Customer 01$00.00',
+      'Customer 12$10.00',
+      'Customer 23$20.00',
+    ]);
+    expect(screen.getByText('$9.00')).toBeInTheDocument();
+    expect(screen.getByText('$3.00')).toBeInTheDocument();
+  });
+
+  it('no rows show the life-time figures only; an empty total shows "$0"', () => {
+    setWindow(390, 844);
+    renderWithProviders(
+      <DashboardOrder orderListModel={rows(0)} dashboardModel={figures('', '')} />,
+    );
+    expect(screen.queryByRole('table')).toBeNull();
+    expect(screen.queryByText(/Order\(s\)/)).toBeNull();
+    expect(screen.getByText('$0')).toBeInTheDocument();
+    // On a phone it is a page of its own with the dashboard's title and a back arrow.
+    expect(screen.getByText('DASHBOARD')).toBeInTheDocument();
+  });
+});
