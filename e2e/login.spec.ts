@@ -221,6 +221,41 @@ test.describe('sign-in', () => {
   });
 });
 
+test.describe('settings and help', () => {
+  test('a settings save comes back with the credentials emptied on a phone, kept on a tablet', async ({
+    page,
+  }, testInfo) => {
+    const root = newStoreRoot(testInfo);
+    await openSignIn(page);
+    await fill(page, 'admin', 'secret');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect.poll(() => route(page)).toEqual({ name: 'SETTINGS_SCREEN', depth: 2 });
+    await page.getByLabel('Magento store URL').fill(storeURL(root));
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expectRoute(page, 'LOGIN_SCREEN');
+    // The saved store URL hides the URL row.
+    await expect(page.getByLabel('URL')).toHaveCount(0);
+    const kept = testInfo.project.name === 'tablet';
+    await expect(page.getByLabel('User name')).toHaveValue(kept ? 'admin' : '');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(kept ? 'secret' : '');
+
+    // Signing in now goes to the saved store.
+    await fill(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password);
+    await signInButton(page).click();
+    await expectRoute(page, 'DASHBOARD_SCREEN');
+    expect((await signInRequests(page, root)).map((r) => r.path)).toEqual([
+      `${root}/authentication/index/index`,
+      `${root}/authentication/index/getLogoAndCurrency`,
+    ]);
+  });
+
+  test('the help icon opens the help screen over the sign-in screen', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Help' }).click();
+    await expect.poll(() => route(page)).toEqual({ name: 'HELP_SCREEN', depth: 2 });
+  });
+});
+
 test.describe('remember me', () => {
   test('a remembered sign-in survives a reload and refills the form after the logout', async ({
     page,
