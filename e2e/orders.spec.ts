@@ -1,0 +1,484 @@
+import { expect, test } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+
+import {
+  USER_CREDENTIALS,
+  newStoreRoot,
+  paramsOf,
+  receivedRequests,
+  setFault,
+  storeURL,
+  type ReceivedRequest,
+} from './support/standin';
+
+interface AppHooks {
+  shell?: {
+    route(): { name: string | undefined; depth: number };
+    readDocument(path: string): Promise<string | null>;
+  };
+  quickActions?: { fire(type: string): void };
+}
+
+type HookWindow = Window & { __quorlane?: AppHooks };
+
+const LIST = 'order/getOrderList';
+const FILTERED = 'order/getFilterOrderList';
+
+function route(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as HookWindow).__quorlane?.shell?.route().name);
+}
+
+async function waitForShell(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as HookWindow).__quorlane?.shell?.route().name !== undefined,
+  );
+}
+
+/** Waits until the state file holds everything dispatched so far. */
+async function flushState(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as HookWindow).__quorlane?.shell?.readDocument('persist_app.json'),
+  );
+}
+
+async function fireQuickAction(page: Page, type: string): Promise<void> {
+  await page.evaluate((t) => {
+    (window as HookWindow).__quorlane?.quickActions?.fire(t);
+  }, type);
+}
+
+interface Start {
+  /** Orders the store holds (a root option of the stand-in); 3000 when not given. */
+  readonly orders?: number;
+  /** The pagination limit set in the settings before signing in. */
+  readonly pageLimit?: string;
+  /** Query text of the app's address, e.g. "?platform=ios". */
+  readonly query?: string;
+}
+
+/**
+ * Signs in to a store of this test's own through the sign-in screen, starts the app again
+ * with the saved session and opens the order list with the "sales" quick action.
+ */
+async function openOrders(page: Page, testInfo: TestInfo, start: Start = {}): Promise<string> {
+  const root = `${newStoreRoot(testInfo)}${start.orders === undefined ? '' : `-orders-${String(start.orders)}`}`;
+  const query = start.query ?? '';
+  await page.goto(`/${query}`);
+  await waitForShell(page);
+  await expect(page.getByLabel('User name')).toBeVisible();
+  if (start.pageLimit !== undefined) {
+    await fireQuickAction(page, 'settings');
+    await page.getByLabel('Magento store URL').fill(storeURL(root));
+    await page.getByLabel('Pagination Limit').fill(start.pageLimit);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByLabel('User name')).toBeVisible();
+  }
+  await page.getByLabel('User name').fill(USER_CREDENTIALS.username);
+  await page.getByLabel('Password', { exact: true }).fill(USER_CREDENTIALS.password);
+  // With a URL saved in the settings the sign-in form asks for none.
+  const url = page.getByLabel('URL', { exact: true });
+  if (await url.isVisible()) await url.fill(storeURL(root));
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect.poll(() => route(page)).toBe('DASHBOARD_SCREEN');
+  await flushState(page);
+  await page.goto(`/${query}`);
+  await waitForShell(page);
+  await expect.poll(() => route(page)).toBe('DASHBOARD_SCREEN');
+  await fireQuickAction(page, 'sales');
+  await expect.poll(() => route(page)).toBe('SALES_SCREEN');
+  return root;
+}
+
+/** Marks the test's own look-ups in the store. */
+const PROBE = 'x-test-probe';
+
+/** The order list's requests (the dashboard's last five and the test's look-ups left out). */
+async function listRequests(page: Page, root: string, endpoint = LIST) {
+  const all = await receivedRequests(page.request, root);
+  return all
+    .filter((r: ReceivedRequest) => r.endpoint === endpoint && r.headers[PROBE] === undefined)
+    .map(paramsOf)
+    .filter((p) => p.limit !== '5');
+}
+
+/**
+ * The first `count` orders of the list as the store has them (asked with the parameters of
+ * the app's first list request).
+ */
+async function storeOrders(
+  page: Page,
+  root: string,
+  count: number,
+): Promise<{ entity_id: string; order_date: string }[]> {
+  const first = (await receivedRequests(page.request, root)).find(
+    (r) => r.endpoint === LIST && paramsOf(r).limit !== '5',
+  );
+  if (first === undefined) throw new Error('no list request');
+  const reply = await page.request.post(`${storeURL(root)}/drovanel/${LIST}`, {
+    form: { ...paramsOf(first), limit: String(count) },
+    headers: { secretkey: first.headers.secretkey ?? '', [PROBE]: '1' },
+  });
+  return ((await reply.json()) as { orderlistdata: { entity_id: string; order_date: string }[] })
+    .orderlistdata;
+}
+
+/** The entity id of the last order row in the page. */
+async function lastRowId(page: Page): Promise<string | null> {
+  return rows(page).last().getAttribute('data-entity-id');
+}
+
+const salesPage = (page: Page) => page.locator('.ion-page:has(.sales-screen__content)').last();
+const rows = (page: Page) => salesPage(page).locator('.sales-row');
+const headers = (page: Page) => salesPage(page).locator('.sales-list__header');
+const pageSpinner = (page: Page) =>
+  salesPage(page).getByRole('progressbar', { name: 'Loading more orders' });
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** Scrolls the order list to its very end (and drags it, for a list shorter than the view). */
+async function scrollToEnd(page: Page): Promise<void> {
+  const content = salesPage(page).locator('ion-content.sales-screen__content');
+  await content.evaluate(async (el: HTMLIonContentElement) => {
+    const scroller = await el.getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  const box = await content.boundingBox();
+  if (box !== null) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 400);
+  }
+}
+
+async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+async function openFilter(page: Page): Promise<void> {
+  await salesPage(page).getByRole('button', { name: 'Search' }).click();
+  await expect(salesPage(page).getByRole('search')).toBeVisible();
+}
+
+async function apply(page: Page): Promise<void> {
+  await salesPage(page).getByRole('button', { name: 'Apply filter' }).click();
+}
+
+/** Picks a label of an Android drop-down list ("By Date" or "By Status"). */
+async function choose(page: Page, list: string, label: string): Promise<void> {
+  await salesPage(page)
+    .locator('.sales-filter__row', { hasText: `${list}:` })
+    .locator('ion-select')
+    .click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: label, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+/** Picks a day in the open date dialog (the calendar of the current month) and confirms. */
+async function pickDay(page: Page, day: number): Promise<void> {
+  const dialog = page.locator('ion-modal.sales-date-dialog');
+  const calendar = dialog.locator('ion-datetime');
+  await expect(calendar).toBeVisible();
+  const month = new Date().getMonth() + 1;
+  await calendar
+    .locator(`.calendar-day[data-month="${String(month)}"][data-day="${String(day)}"]`)
+    .first()
+    .click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(calendar).toBeHidden();
+}
+
+test.describe('order list', () => {
+  test('pages to the end by cursor, one request at a time, and drops the spinner', async ({
+    page,
+  }, testInfo) => {
+    const root = await openOrders(page, testInfo, { orders: 60, pageLimit: '10' });
+    await expect(rows(page)).toHaveCount(10);
+    await expect(pageSpinner(page)).toBeVisible();
+    const cursors = [await lastRowId(page)];
+    await shoot(page, testInfo, 'first-page');
+
+    // The second page takes its time: scrolling on meanwhile asks for nothing more.
+    await setFault(page.request, root, LIST, { type: 'delay', ms: 1500 }, 1);
+    await scrollToEnd(page);
+    await expect.poll(async () => (await listRequests(page, root)).length).toBe(2);
+    await scrollToEnd(page);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(20);
+    expect(await listRequests(page, root)).toHaveLength(2);
+    // Page by page to the end; the last page is short (the store view holds fewer than 60).
+    for (;;) {
+      const shown = await rows(page).count();
+      if ((await pageSpinner(page).count()) === 0) break;
+      cursors.push(await lastRowId(page));
+      await scrollToEnd(page);
+      await expect
+        .poll(async () => (await listRequests(page, root)).length)
+        .toBe(cursors.length + 1);
+      await expect
+        .poll(
+          async () => (await rows(page).count()) > shown || (await pageSpinner(page).count()) === 0,
+        )
+        .toBe(true);
+    }
+    await scrollToEnd(page);
+
+    const sent = await listRequests(page, root);
+    expect(sent.map((p) => p.offset)).toEqual([undefined, ...cursors]);
+    expect(sent.every((p) => p.limit === '10' && p.is_refresh === '0')).toBe(true);
+    await shoot(page, testInfo, 'last-page');
+  });
+
+  test('a day cut by a page boundary goes on under one header', async ({ page }, testInfo) => {
+    const root = await openOrders(page, testInfo, { pageLimit: '10' });
+    await expect(rows(page)).toHaveCount(10);
+    // The order days of the first pages, as the store has them.
+    const days = (await storeOrders(page, root, 60)).map((o) => o.order_date.slice(0, 10));
+    // The first page boundary that falls inside a day.
+    const cut = [10, 20, 30, 40, 50].find((n) => days[n - 1] === days[n]);
+    if (cut === undefined) throw new Error('no day runs across a page boundary');
+    while ((await rows(page).count()) < cut + 10) {
+      const shown = await rows(page).count();
+      await scrollToEnd(page);
+      await expect(rows(page)).toHaveCount(shown + 10);
+    }
+    const sameSection = await rows(page).evaluateAll(
+      (els, n) => els[n - 1]?.closest('section') === els[n]?.closest('section'),
+      cut,
+    );
+    expect(sameSection).toBe(true);
+    const texts = await headers(page).allTextContents();
+    expect(new Set(texts).size).toBe(texts.length);
+    expect(texts).toHaveLength(new Set(days.slice(0, cut + 10)).size);
+  });
+
+  test('refreshes on a pull from the top', async ({ page }, testInfo) => {
+    const root = await openOrders(page, testInfo, { orders: 30 });
+    const firstId = await rows(page).first().getAttribute('data-entity-id');
+    const content = salesPage(page).locator('ion-content.sales-screen__content');
+    const box = await content.boundingBox();
+    if (box === null) throw new Error('no list');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let y = 20; y <= 300; y += 20) await page.mouse.move(x, box.y + y);
+    await page.mouse.up();
+    await expect.poll(async () => (await listRequests(page, root)).length).toBe(2);
+    const [, refresh] = await listRequests(page, root);
+    expect(refresh?.offset).toBeUndefined();
+    await expect(rows(page).first()).toHaveAttribute('data-entity-id', firstId ?? '');
+  });
+
+  test('shows "No Order(s) Found!" for a store without orders, without the search icon', async ({
+    page,
+  }, testInfo) => {
+    await openOrders(page, testInfo, { orders: 0 });
+    await expect(salesPage(page).getByText('No Order(s) Found!')).toBeVisible();
+    await expect(salesPage(page).getByRole('button', { name: 'Search' })).toHaveCount(0);
+    await shoot(page, testInfo, 'empty');
+  });
+
+  test('reports a store that fails to answer with the server-error alert', async ({
+    page,
+  }, testInfo) => {
+    const root = newStoreRoot(testInfo);
+    await setFault(page.request, root, LIST, { type: 'status', status: 500 });
+    await page.goto('/');
+    await waitForShell(page);
+    await page.getByLabel('User name').fill(USER_CREDENTIALS.username);
+    await page.getByLabel('Password', { exact: true }).fill(USER_CREDENTIALS.password);
+    await page.getByLabel('URL').fill(storeURL(root));
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect.poll(() => route(page)).toBe('DASHBOARD_SCREEN');
+    await flushState(page);
+    await page.goto('/');
+    await waitForShell(page);
+    await fireQuickAction(page, 'sales');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Alert!');
+    await expect(alert).toContainText(
+      'The server encountered an unexpected condition which prevented it from fulfilling the request.',
+    );
+  });
+
+  test('on a tablet shows the first order beside the list and the tapped one after it', async ({
+    page,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'tablet', 'the details pane is a tablet layout');
+    const root = await openOrders(page, testInfo, { orders: 30 });
+    await expect(rows(page).first()).toHaveClass(/sales-row--selected/);
+    const ids = await rows(page).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-entity-id')),
+    );
+    const details = async () =>
+      (await receivedRequests(page.request, root))
+        .filter((r) => r.endpoint === 'order/getOrderDetail')
+        .map((r) => paramsOf(r).entity_id);
+    await expect.poll(details).toEqual([ids[0]]);
+    await rows(page).nth(3).click();
+    await expect.poll(details).toEqual([ids[0], ids[3]]);
+    await expect(rows(page).nth(3)).toHaveClass(/sales-row--selected/);
+    await expect(rows(page).first()).not.toHaveClass(/sales-row--selected/);
+    await shoot(page, testInfo, 'tablet-details');
+  });
+});
+
+test.describe('order filters', () => {
+  test('search by order number', async ({ page }, testInfo) => {
+    const root = await openOrders(page, testInfo, { orders: 40 });
+    await expect(rows(page)).toHaveCount(20);
+    const number =
+      (await rows(page).nth(4).locator('.sales-row__text').first().textContent()) ?? '';
+    await openFilter(page);
+    await apply(page);
+    await expect(toast(page, 'Please enter search value')).toBeVisible();
+
+    await salesPage(page)
+      .getByLabel('Search By Order ID')
+      .fill(` ${number.slice(1)} `);
+    await shoot(page, testInfo, 'filter-panel');
+    await apply(page);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText(number);
+    await expect(salesPage(page).getByRole('search')).toHaveCount(0);
+    const [sent] = await listRequests(page, root, FILTERED);
+    expect(sent).toMatchObject({ offset: '', search_by_id: number.slice(1) });
+
+    await openFilter(page);
+    await salesPage(page).getByRole('button', { name: 'Clear' }).click();
+    await expect(rows(page)).toHaveCount(20);
+  });
+
+  test('status and date filters, with their checks', async ({ page }, testInfo) => {
+    const root = await openOrders(page, testInfo, { orders: 300 });
+    await expect(rows(page)).toHaveCount(20);
+    await openFilter(page);
+
+    await choose(page, 'By Date', 'Between Dates');
+    await expect(salesPage(page).getByRole('button', { name: 'Start Date' })).toBeVisible();
+    await apply(page);
+    await expect(toast(page, 'Select Start Date')).toBeVisible();
+    await salesPage(page).getByRole('button', { name: 'Start Date' }).click();
+    const today = new Date().getDate();
+    await pickDay(page, today);
+    await apply(page);
+    await expect(toast(page, 'Select End Date')).toBeVisible();
+    if (today > 1) {
+      await salesPage(page).getByRole('button', { name: 'End Date' }).click();
+      await pickDay(page, today - 1);
+      await apply(page);
+      await expect(toast(page, 'Please select valid end date')).toBeVisible();
+    }
+
+    await choose(page, 'By Date', 'After Date');
+    await apply(page);
+    await expect(toast(page, 'Select Start Date').last()).toBeVisible();
+
+    await choose(page, 'By Date', 'This Month');
+    await choose(page, 'By Status', 'Complete');
+    await shoot(page, testInfo, 'filters-chosen');
+    await apply(page);
+    await expect.poll(async () => (await listRequests(page, root, FILTERED)).length).toBe(1);
+    const [sent] = await listRequests(page, root, FILTERED);
+    expect(sent).toMatchObject({ filter_by_date: '3', filter_by_status: 'Complete' });
+    expect(sent?.search_by_id).toBeUndefined();
+    await expect(rows(page).first()).toBeVisible();
+    const statuses = await rows(page).locator('.sales-row__text--fade').allTextContents();
+    expect(statuses.length).toBeGreaterThan(0);
+    expect(new Set(statuses)).toEqual(new Set(['Complete']));
+  });
+
+  test('the iOS wheel sheets choose the status, the date option and the day', async ({
+    page,
+  }, testInfo) => {
+    const root = await openOrders(page, testInfo, { orders: 200, query: '?platform=ios' });
+    await expect(rows(page)).toHaveCount(20);
+    await openFilter(page);
+    await salesPage(page).getByRole('button', { name: 'By Status' }).click();
+    const sheet = page
+      .locator('ion-modal.sales-wheel-sheet')
+      .filter({ has: page.getByRole('dialog', { name: 'By Status' }) });
+    await expect(sheet).toBeVisible();
+    await sheet.locator('ion-picker-column-option', { hasText: 'On Hold' }).click();
+    await page.waitForTimeout(500);
+    await shoot(page, testInfo, 'ios-status-sheet');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(salesPage(page).getByRole('button', { name: 'By Status' })).toContainText(
+      'On Hold',
+    );
+    // "Before Date" and its day from the wheel date sheet ("Ok" at once takes today).
+    await salesPage(page).getByRole('button', { name: 'By Date' }).click();
+    const dateSheet = page
+      .locator('ion-modal.sales-wheel-sheet')
+      .filter({ has: page.getByRole('dialog', { name: 'By Date' }) });
+    await dateSheet.locator('ion-picker-column-option', { hasText: 'Before Date' }).click();
+    await page.waitForTimeout(500);
+    await dateSheet.getByRole('button', { name: 'Ok' }).click();
+    await salesPage(page).getByRole('button', { name: 'Select Date' }).click();
+    const daySheet = page
+      .locator('ion-modal.sales-wheel-sheet')
+      .filter({ has: page.getByRole('dialog', { name: 'Start Date' }) });
+    await expect(daySheet.locator('ion-datetime')).toBeVisible();
+    await page.waitForTimeout(300);
+    await shoot(page, testInfo, 'ios-date-sheet');
+    await daySheet.getByRole('button', { name: 'Ok' }).click();
+    const now = new Date();
+    const iso = `${String(now.getFullYear())}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    await expect(salesPage(page).getByRole('button', { name: iso })).toBeVisible();
+
+    await apply(page);
+    await expect.poll(async () => (await listRequests(page, root, FILTERED)).length).toBe(1);
+    const [sent] = await listRequests(page, root, FILTERED);
+    expect(sent).toMatchObject({
+      date_before: `${String(now.getFullYear())}-${String(now.getMonth() + 1)}-${String(now.getDate())}`,
+      filter_by_date: '4',
+      filter_by_status: 'holded',
+    });
+    const statuses = await rows(page).locator('.sales-row__text--fade').allTextContents();
+    expect(new Set(statuses)).toEqual(new Set(['Holded']));
+  });
+});
+
+test.describe('long list', () => {
+  test('renders only the rows on screen, keeps its place and sticky headers, pages at the end', async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const root = await openOrders(page, testInfo, { pageLimit: '99' });
+    await expect(rows(page)).toHaveCount(99);
+    const content = salesPage(page).locator('ion-content.sales-screen__content');
+    const scrollTop = () =>
+      content.evaluate(
+        async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop,
+      );
+    const ids = (await storeOrders(page, root, 396)).map((o) => o.entity_id);
+    let keptTop = 0;
+    for (const [i, held] of [99, 198, 297, 396].entries()) {
+      // Each page takes a moment, so the view can be read while it loads.
+      await setFault(page.request, root, LIST, { type: 'delay', ms: 700 }, 1);
+      await scrollToEnd(page);
+      await expect.poll(async () => (await listRequests(page, root)).length).toBe(i + 2);
+      keptTop = await scrollTop();
+      await expect(pageSpinner(page)).toBeVisible();
+      if (held < 297) await expect(rows(page)).toHaveCount(held + 99);
+    }
+    // Past 300 orders only the rows near the view are in the page, and the view kept its place.
+    await expect.poll(async () => rows(page).count()).toBeLessThan(80);
+    await expect.poll(async () => rows(page).count()).toBeGreaterThan(5);
+    expect(Math.abs((await scrollTop()) - keptTop)).toBeLessThan(150);
+    const sent = await listRequests(page, root);
+    expect(sent.map((p) => p.offset)).toEqual([undefined, ids[98], ids[197], ids[296], ids[395]]);
+
+    // Half-way down, a date header sticks to the top of the list.
+    await content.evaluate(async (el: HTMLIonContentElement) => {
+      const scroller = await el.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight / 2;
+    });
+    await page.waitForTimeout(300);
+    const top = (await content.boundingBox())?.y ?? 0;
+    const stuck = await headers(page).evaluateAll(
+      (els, y) => els.some((e) => Math.abs(e.getBoundingClientRect().top - y) < 2),
+      top,
+    );
+    expect(stuck).toBe(true);
+    await shoot(page, testInfo, 'long-list');
+  });
+});

@@ -1,0 +1,213 @@
+import { IonSpinner } from '@ionic/react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
+import { GroupedVirtuoso } from 'react-virtuoso';
+
+import { printLog } from '../../helpers/logger';
+import { Utils } from '../../helpers/Utils';
+import { ModelSales, type ModelOrderlistdata } from './ModelSales';
+
+/** Past this many orders only the rows on screen are rendered. */
+export const VIRTUALIZE_AFTER = 300;
+
+export interface SalesOrderRowProps {
+  readonly order: ModelOrderlistdata;
+  readonly selected: boolean;
+  readonly onTap: (order: ModelOrderlistdata) => void;
+}
+
+/** One order: status bar, number and total, customer and item count, status and time. */
+export const SalesOrderRow = memo(function SalesOrderRow({
+  order,
+  selected,
+  onTap,
+}: SalesOrderRowProps): ReactElement {
+  const color = Utils.colorToCss(Utils.getStatusColor(order.status));
+  return (
+    <button
+      type="button"
+      className={`sales-row${selected ? ' sales-row--selected' : ''}`}
+      data-entity-id={order.entityId}
+      aria-current={selected ? 'true' : undefined}
+      onClick={() => {
+        onTap(order);
+      }}
+    >
+      <span className="sales-row__bar" style={{ backgroundColor: color }} />
+      <span className="sales-row__body">
+        <span className="sales-row__line">
+          <span className="sales-row__text sales-row__text--bold">{`#${order.incrementId}`}</span>
+          <span className="sales-row__text sales-row__text--bold sales-row__text--end">
+            {order.grandTotal}
+          </span>
+        </span>
+        <span className="sales-row__line">
+          <span className="sales-row__text">{order.customerName}</span>
+          <span className="sales-row__text sales-row__text--end">{`Item Count: ${String(order.totalItems)}`}</span>
+        </span>
+        <span className="sales-row__line">
+          <span className="sales-row__text sales-row__text--fade" style={{ color }}>
+            {Utils.capitalizeString(order.status)}
+          </span>
+          <span className="sales-row__text sales-row__text--end">{timeOf(order.orderDate)}</span>
+        </span>
+      </span>
+    </button>
+  );
+});
+
+function timeOf(orderDate: string): string {
+  try {
+    return Utils.getTimeFromDate(orderDate);
+  } catch {
+    return '';
+  }
+}
+
+function headerText(orderDate: string, dateFormat: string): string {
+  try {
+    return Utils.getFormattedDate(orderDate, dateFormat);
+  } catch {
+    return '';
+  }
+}
+
+function SectionHeader({ text }: { text: string }): ReactElement {
+  return (
+    <div className="sales-list__header" role="heading" aria-level={2}>
+      {text}
+    </div>
+  );
+}
+
+function PageSpinner({ isIOS }: { isIOS: boolean }): ReactElement {
+  return (
+    <div className={`sales-list__spinner${isIOS ? ' sales-list__spinner--ios' : ''}`}>
+      <IonSpinner name="circular" role="progressbar" aria-label="Loading more orders" />
+    </div>
+  );
+}
+
+/**
+ * Keeps the scroll position when the list changes to rendering only what is on screen: the
+ * rows leave the page for a moment, which would throw the view back to the top.
+ */
+function useKeptScrollPosition(scrollParent: HTMLElement | null, isVirtual: boolean): void {
+  const lastTop = useRef(0);
+  const restoring = useRef(false);
+  useEffect(() => {
+    if (scrollParent === null) return;
+    const onScroll = () => {
+      if (!restoring.current) lastTop.current = scrollParent.scrollTop;
+    };
+    scrollParent.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scrollParent.removeEventListener('scroll', onScroll);
+    };
+  }, [scrollParent]);
+  useLayoutEffect(() => {
+    if (!isVirtual || scrollParent === null || lastTop.current === 0) return;
+    const target = lastTop.current;
+    restoring.current = true;
+    let frames = 0;
+    let handle = 0;
+    const restore = () => {
+      frames += 1;
+      if (scrollParent.scrollHeight - scrollParent.clientHeight >= target || frames > 30) {
+        scrollParent.scrollTop = target;
+        restoring.current = false;
+        return;
+      }
+      handle = requestAnimationFrame(restore);
+    };
+    restore();
+    return () => {
+      cancelAnimationFrame(handle);
+      restoring.current = false;
+    };
+  }, [isVirtual, scrollParent]);
+}
+
+export interface SalesOrderListProps {
+  readonly rows: readonly ModelOrderlistdata[];
+  /** Another page may follow: the list ends with a spinner. */
+  readonly loadMore: boolean;
+  readonly dateFormat: string;
+  /** The entity id of the tinted row ("0" for none). */
+  readonly selectedOrderId: string;
+  readonly isIOS: boolean;
+  readonly onTap: (order: ModelOrderlistdata) => void;
+  /** The scroll element of the page's content, for rendering only what is on screen. */
+  readonly scrollParent: HTMLElement | null;
+}
+
+/**
+ * The orders in date sections whose headers stick to the top while their section scrolls.
+ * A long list renders only the rows on screen.
+ */
+export function SalesOrderList({
+  rows,
+  loadMore,
+  dateFormat,
+  selectedOrderId,
+  isIOS,
+  onTap,
+  scrollParent,
+}: SalesOrderListProps): ReactElement {
+  const sections = useMemo(() => ModelSales.sections(rows), [rows]);
+  const groupCounts = useMemo(() => sections.map((s) => s.length), [sections]);
+  const headers = useMemo(
+    () => sections.map((s) => headerText(s[0]?.orderDate ?? '', dateFormat)),
+    [sections, dateFormat],
+  );
+  const showSpinner = loadMore && sections.length > 0;
+  const isVirtual = rows.length > VIRTUALIZE_AFTER && scrollParent !== null;
+  useKeptScrollPosition(scrollParent, isVirtual);
+  printLog(`List size ${String(rows.length)}`);
+  printLog(`Title count ${String(sections.length + (showSpinner ? 1 : 0))}`);
+
+  if (isVirtual) {
+    return (
+      <GroupedVirtuoso
+        className="sales-list sales-list--virtual"
+        customScrollParent={scrollParent}
+        groupCounts={groupCounts}
+        increaseViewportBy={{ top: 400, bottom: 800 }}
+        groupContent={(index) => <SectionHeader text={headers[index] ?? ''} />}
+        computeItemKey={(index) => rows[index]?.entityId ?? index}
+        itemContent={(index) => {
+          const order = rows[index];
+          if (order === undefined) return null;
+          return (
+            <SalesOrderRow
+              order={order}
+              selected={order.entityId === selectedOrderId}
+              onTap={onTap}
+            />
+          );
+        }}
+        components={{
+          Footer: () => (showSpinner ? <PageSpinner isIOS={isIOS} /> : null),
+        }}
+      />
+    );
+  }
+
+  return (
+    <div className="sales-list">
+      {sections.map((section, i) => (
+        <section key={section[0]?.entityId ?? i} className="sales-list__section">
+          <SectionHeader text={headers[i] ?? ''} />
+          {section.map((order) => (
+            <SalesOrderRow
+              key={order.entityId}
+              order={order}
+              selected={order.entityId === selectedOrderId}
+              onTap={onTap}
+            />
+          ))}
+        </section>
+      ))}
+      {showSpinner && <PageSpinner isIOS={isIOS} />}
+    </div>
+  );
+}

@@ -1,0 +1,209 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Utils } from '../../helpers/Utils';
+import { NavigatorHost, type RouteTable } from '../../navigation';
+import { makeTestDeps } from '../../test/testDeps';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { SalesScreen } from './SalesScreen';
+import { heldStore, listReply, orderRow, rowsFrom, settle, signedInState } from './testSupport';
+
+configure({ asyncUtilTimeout: 5000 });
+
+const LIST = 'order/getOrderList';
+const FILTERED = 'order/getFilterOrderList';
+
+const routes: RouteTable = {
+  SALES_SCREEN: SalesScreen,
+  DASHBOARD_SCREEN: () => <div data-page="dashboard">dashboard</div>,
+};
+
+function setViewport(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+let toasts: string[] = [];
+let alerts: number[] = [];
+
+beforeEach(() => {
+  setViewport(390, 844);
+  toasts = [];
+  alerts = [];
+  vi.spyOn(Utils, 'showToast').mockImplementation((t) => {
+    toasts.push(t);
+  });
+  vi.spyOn(Utils, 'showAlertDialogForServerUnreachable').mockImplementation((e) => {
+    alerts.push(e.code);
+    return Promise.resolve();
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function open(server = heldStore()) {
+  const result = renderWithProviders(
+    <NavigatorHost home="SALES_SCREEN" routes={routes} testHooks={false} />,
+    { preloadedState: signedInState('3'), deps: makeTestDeps({ api: server.api }) },
+  );
+  await waitFor(() => {
+    expect(server.to(LIST)).toHaveLength(1);
+  });
+  return { ...result, server };
+}
+
+async function answer(request: { reply(body: string): void }, body: string) {
+  await act(async () => {
+    request.reply(body);
+    await settle();
+  });
+}
+
+const headers = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+const rowIds = () =>
+  [...document.querySelectorAll('.sales-row')].map((r) => r.getAttribute('data-entity-id'));
+const searchButton = () => document.querySelector<HTMLElement>('ion-button.sales-screen__search');
+
+/** Drags the list (it is at its end: jsdom lays nothing out). */
+async function dragList() {
+  await act(async () => {
+    const body = document.querySelector('.sales-screen__body');
+    if (body === null) throw new Error('no list');
+    fireEvent.wheel(body);
+    await settle();
+  });
+}
+
+describe('SalesScreen', () => {
+  it('opens on the first page: blank under the overlay, then date sections and a spinner', async () => {
+    const { server, store } = await open();
+    expect(store.getState().dashboardState.drawerPos).toBe('2');
+    expect(screen.queryByText('No Order(s) Found!')).toBeNull();
+    expect(screen.getByTestId('progress-barrier')).toBeInTheDocument();
+    expect(searchButton()).toBeNull();
+
+    await answer(server.last(LIST), listReply(rowsFrom(1000, 3)));
+    expect(headers()).toEqual(['2024-03-20', '2024-03-19']);
+    expect(rowIds()).toEqual(['1000', '999', '998']);
+    expect(screen.queryByTestId('progress-barrier')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading more orders' })).toBeInTheDocument();
+    const first = document.querySelector('[data-entity-id="1000"]') as HTMLElement;
+    expect(within(first).getByText('#10000001000')).toBeInTheDocument();
+    expect(within(first).getByText('Item Count: 1')).toBeInTheDocument();
+    expect(within(first).getByText('Pending')).toBeInTheDocument();
+    expect(within(first).getByText('10:00 AM')).toBeInTheDocument();
+    expect(searchButton()).not.toBeNull();
+  });
+
+  it('asks for one next page at the end, none while it loads, and drops the spinner after a short page', async () => {
+    const { server } = await open();
+    await answer(server.last(LIST), listReply(rowsFrom(1000, 3)));
+    await dragList();
+    await dragList();
+    expect(server.to(LIST)).toHaveLength(2);
+    expect(server.last(LIST).params).toContainEqual(['offset', '998']);
+    await answer(server.last(LIST), listReply(rowsFrom(997, 1)));
+    // The page boundary cut the 19th: one header for 998 and 997.
+    expect(headers()).toEqual(['2024-03-20', '2024-03-19']);
+    expect(screen.queryByRole('progressbar', { name: 'Loading more orders' })).toBeNull();
+    await dragList();
+    expect(server.to(LIST)).toHaveLength(2);
+  });
+
+  it('shows "No Order(s)" for an empty store and the alert for one that failed to answer', async () => {
+    const empty = await open();
+    await answer(empty.server.last(LIST), listReply([]));
+    expect(screen.getByText('No Order(s) Found!')).toBeInTheDocument();
+    expect(searchButton()).toBeNull();
+    empty.unmount();
+
+    const failing = await open();
+    await act(async () => {
+      failing.server.last(LIST).replyStatus(503);
+      await settle();
+    });
+    expect(alerts).toEqual([503]);
+  });
+
+  it('applies the filter, pages with the applied filter, and clears back to the whole list', async () => {
+    const { server } = await open();
+    await answer(server.last(LIST), listReply(rowsFrom(1000, 3)));
+
+    fireEvent.click(searchButton() as HTMLElement);
+    fireEvent.click(screen.getByRole('button', { name: 'Apply filter' }));
+    expect(toasts).toEqual(['Please enter search value']);
+    expect(server.to(FILTERED)).toHaveLength(0);
+
+    const field = screen.getByRole('textbox', { name: 'Search By Order ID' });
+    expect(field).toHaveFocus();
+    fireEvent.change(field, { target: { value: ' 1000 ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Apply filter' }));
+    expect(screen.queryByRole('search')).toBeNull();
+    await waitFor(() => {
+      expect(server.to(FILTERED)).toHaveLength(1);
+    });
+    expect(server.last(FILTERED).params.slice(-1)).toEqual([['search_by_id', '1000']]);
+    await answer(server.last(FILTERED), listReply(rowsFrom(1000, 3)));
+
+    // A change in the panel that is not applied leaves paging on the applied filter.
+    fireEvent.click(searchButton() as HTMLElement);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search By Order ID' }), {
+      target: { value: '55' },
+    });
+    await dragList();
+    expect(server.to(FILTERED)).toHaveLength(2);
+    expect(server.last(FILTERED).params.slice(-2)).toEqual([
+      ['is_refresh', '0'],
+      ['search_by_id', '1000'],
+    ]);
+    expect(server.last(FILTERED).params).toContainEqual(['offset', '998']);
+    await answer(server.last(FILTERED), listReply([]));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    await waitFor(() => {
+      expect(server.to(LIST)).toHaveLength(2);
+    });
+    expect(server.last(LIST).params).not.toContainEqual(['offset', expect.anything()]);
+    await answer(server.last(LIST), listReply(rowsFrom(1000, 2)));
+    expect(rowIds()).toEqual(['1000', '999']);
+    fireEvent.click(searchButton() as HTMLElement);
+    expect(screen.getByRole('textbox', { name: 'Search By Order ID' })).toHaveValue('');
+  });
+
+  it('keeps the search icon for a filtered list without orders', async () => {
+    const { server } = await open();
+    await answer(server.last(LIST), listReply([orderRow(1, '2024-03-01 10:00:00')]));
+    fireEvent.click(searchButton() as HTMLElement);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search By Order ID' }), {
+      target: { value: '9' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Apply filter' }));
+    await waitFor(() => {
+      expect(server.to(FILTERED)).toHaveLength(1);
+    });
+    await answer(server.last(FILTERED), listReply([]));
+    expect(screen.getByText('No Order(s) Found!')).toBeInTheDocument();
+    expect(searchButton()).not.toBeNull();
+  });
+
+  it('on a tablet tints the first order, and a tap moves the tint and loads that order', async () => {
+    setViewport(1024, 768);
+    const { server } = await open();
+    await answer(server.last(LIST), listReply(rowsFrom(1000, 3)));
+    expect(document.querySelector('.sales-row--selected')?.getAttribute('data-entity-id')).toBe(
+      '1000',
+    );
+    expect(server.last('order/getOrderDetail').params.at(-1)).toEqual(['entity_id', '1000']);
+
+    fireEvent.click(document.querySelector('[data-entity-id="998"]') as HTMLElement);
+    await waitFor(() => {
+      expect(server.to('order/getOrderDetail')).toHaveLength(2);
+    });
+    expect(server.last('order/getOrderDetail').params.at(-1)).toEqual(['entity_id', '998']);
+    expect(document.querySelector('.sales-row--selected')?.getAttribute('data-entity-id')).toBe(
+      '998',
+    );
+  });
+});

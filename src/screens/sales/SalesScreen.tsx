@@ -1,0 +1,285 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { search } from 'ionicons/icons';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+
+import { NoDataFoundView } from '../../customviews/NoDataFoundView';
+import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
+import type { CustomException } from '../../helpers/CustomException';
+import { Keys } from '../../helpers/Keys';
+import { Utils } from '../../helpers/Utils';
+import { useBackHandler, type RoutePageProps } from '../../navigation';
+import { isIOS } from '../../platform/runtime';
+import { useAppDispatch } from '../../redux_store/store';
+import { RouteNames } from '../../routeNames';
+import { SetPos } from '../dashboard/dashboard_actions';
+import { DrawerButton, NavigationDrawer } from '../dashboard/NavigationDrawer';
+import type { ModelOrderlistdata } from './ModelSales';
+import { SalesDetailsPane } from './SalesDetailsPane';
+import { SalesFilterPanel } from './SalesFilterPanel';
+import { SalesOrderList } from './SalesOrderList';
+import { FilterChoices, applyRefusal, getSearchMap } from './sales_filters';
+import type { FilterMap } from './sales_requests';
+import { useSalesVieModel } from './sales_view_model';
+import './SalesScreen.css';
+
+/** Whether the window is a tablet's (shortest side over 500), following resizes. */
+function useIsTablet(): boolean {
+  const [isTablet, setIsTablet] = useState(() => Utils.isTabDevice());
+  useEffect(() => {
+    const onResize = () => {
+      setIsTablet(Utils.isTabDevice());
+    };
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+    };
+  }, []);
+  return isTablet;
+}
+
+/**
+ * The order list: the store's orders in date sections, page by page, with pull-to-refresh,
+ * the search and filter panel, and on tablets the order details beside the list.
+ */
+export function SalesScreen(_props: RoutePageProps): ReactElement {
+  const vm = useSalesVieModel();
+  const dispatch = useAppDispatch();
+  const isTablet = useIsTablet();
+  const ios = isIOS();
+
+  const [isFilterVisible, setIsFilterVisible] = useState(false);
+  const [choices, setChoices] = useState(FilterChoices.initial);
+  const [selectedOrderId, setSelectedOrderId] = useState('0');
+  const [isFiltered, setIsFiltered] = useState(false);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  /** The filter map as it was applied; paging and refresh use it until the next apply. */
+  const appliedFilter = useRef<FilterMap>([]);
+  const isNextPageRequested = useRef(false);
+  const mounted = useRef(false);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+
+  const salesList = vm.modelSales.orderlistdata;
+  const nextOffset = salesList.at(-1)?.entityId ?? '';
+  const firstId = salesList[0]?.entityId;
+  const showSearchIcon = isFiltered || salesList.length > 0;
+
+  const onOxError = useCallback((error: CustomException) => {
+    if (mounted.current) void Utils.showAlertDialogForServerUnreachable(error);
+  }, []);
+
+  // Opening: an empty list, the drawer mark, and the first page.
+  useLayoutEffect(() => {
+    mounted.current = true;
+    vm.clearSalesList();
+    dispatch(SetPos(2));
+    vm.setLoadMore(true);
+    vm.fetchOrderList('', Utils.isTabDevice(), false, onOxError);
+    return () => {
+      mounted.current = false;
+    };
+    // Once per screen instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Each build allows one more next-page request.
+  useEffect(() => {
+    isNextPageRequested.current = false;
+  });
+
+  // The first order shown becomes the selected one until another is tapped.
+  if (selectedOrderId === '0' && firstId !== undefined) setSelectedOrderId(firstId);
+
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement().then((el) => {
+      if (live) setScrollElement(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useBackHandler(() => {
+    Keys.navKey.pushNamedAndRemoveUntil(RouteNames.DASHBOARD_SCREEN);
+  });
+
+  const fetchFirstPage = (filtered: boolean) => {
+    if (filtered) vm.fetchFilteredOrderList('', appliedFilter.current, isTablet, onOxError);
+    else vm.fetchOrderList('', isTablet, false, onOxError);
+  };
+
+  /** Asks for the next page once the list is scrolled (or dragged) to its very end. */
+  const onScrollEvent = () => {
+    if (isNextPageRequested.current || vm.isLoading || !vm.loadMore || salesList.length === 0) {
+      return;
+    }
+    const el = scrollElement;
+    if (el === null) return;
+    const maxExtent = Math.max(0, el.scrollHeight - el.clientHeight);
+    if (el.scrollTop < maxExtent - 1) return;
+    isNextPageRequested.current = true;
+    if (isFiltered) {
+      vm.fetchFilteredOrderList(nextOffset, appliedFilter.current, isTablet, onOxError);
+    } else {
+      vm.fetchOrderList(nextOffset, isTablet, false, onOxError);
+    }
+  };
+
+  const onRefreshList = (event: CustomEvent<RefresherEventDetail>) => {
+    isNextPageRequested.current = false;
+    setSelectedOrderId('0');
+    vm.setLoadMore(true);
+    vm.clearSalesList();
+    fetchFirstPage(isFiltered);
+    event.detail.complete();
+  };
+
+  const onApply = () => {
+    const refusal = applyRefusal(choices);
+    if (refusal !== undefined) {
+      Utils.showToast(refusal);
+      return;
+    }
+    Utils.hideKeyBoard();
+    setIsFiltered(true);
+    setIsFilterVisible(false);
+    setSelectedOrderId('0');
+    appliedFilter.current = getSearchMap(choices);
+    fetchFirstPage(true);
+  };
+
+  const onClear = () => {
+    Utils.hideKeyBoard();
+    setChoices(FilterChoices.initial);
+    setSelectedOrderId('0');
+    vm.clearSalesList();
+    setIsFilterVisible(false);
+    setIsFiltered(false);
+    appliedFilter.current = [];
+    vm.setLoadMore(true);
+    fetchFirstPage(false);
+  };
+
+  // Rows keep one tap handler across builds; it acts on the latest build.
+  const latestTap = useRef<(order: ModelOrderlistdata) => void>(() => undefined);
+  useLayoutEffect(() => {
+    latestTap.current = (order) => {
+      Utils.hideKeyBoard();
+      setSelectedOrderId(order.entityId);
+      vm.fetchOrderDetail(order.entityId, isTablet, false, onOxError);
+    };
+  });
+  const onTap = useCallback((order: ModelOrderlistdata) => {
+    latestTap.current(order);
+  }, []);
+
+  const isOverlayShown = vm.isLoadingAction || (vm.isLoading && salesList.length === 0);
+
+  let list: ReactElement;
+  if (salesList.length > 0) {
+    list = (
+      <SalesOrderList
+        rows={salesList}
+        loadMore={vm.loadMore}
+        dateFormat={vm.dateFormat}
+        selectedOrderId={isTablet ? selectedOrderId : ''}
+        isIOS={ios}
+        onTap={onTap}
+        scrollParent={scrollElement}
+      />
+    );
+  } else if (isTablet || !vm.isLoading) {
+    list = <NoDataFoundView message="No Order(s) Found!" image="assets/images/nav_sales.png" />;
+  } else {
+    list = <div className="sales-screen__blank" />;
+  }
+
+  const listPane = (
+    <NavigationDrawer transparentScrim={isTablet}>
+      <IonHeader className="sales-screen__header">
+        <IonToolbar className="sales-screen__bar">
+          <IonButtons slot="start">
+            <DrawerButton image="assets/images/launcher_logo.png" />
+          </IonButtons>
+          <IonTitle className="sales-screen__title">SALES</IonTitle>
+          {showSearchIcon && (
+            <IonButtons slot="end">
+              <IonButton
+                className="sales-screen__search"
+                aria-label="Search"
+                aria-expanded={isFilterVisible}
+                onClick={() => {
+                  setIsFilterVisible((v) => !v);
+                }}
+              >
+                <IonIcon slot="icon-only" icon={search} className="sales-screen__search-icon" />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        ref={contentRef}
+        className="sales-screen__content"
+        scrollEvents
+        onIonScroll={onScrollEvent}
+        onIonScrollEnd={onScrollEvent}
+      >
+        <IonRefresher slot="fixed" className="sales-screen__refresher" onIonRefresh={onRefreshList}>
+          <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+        </IonRefresher>
+        <div
+          className={`sales-screen__body${salesList.length === 0 ? ' sales-screen__body--empty' : ''}`}
+          onWheel={onScrollEvent}
+          onTouchMove={onScrollEvent}
+        >
+          {isFilterVisible && (
+            <SalesFilterPanel
+              choices={choices}
+              onChange={setChoices}
+              dateFormat={vm.dateFormat}
+              isIOS={ios}
+              onApply={onApply}
+              onClear={onClear}
+            />
+          )}
+          {list}
+        </div>
+      </IonContent>
+    </NavigationDrawer>
+  );
+
+  return (
+    <ProgressIndicatorDialog isLoading={isOverlayShown}>
+      {isTablet ? (
+        <div className="sales-screen__split">
+          <div className="sales-screen__list-pane">{listPane}</div>
+          <div className="sales-screen__divider" role="separator" aria-orientation="vertical" />
+          <div className="sales-screen__details-pane">
+            <SalesDetailsPane modelSalesDetails={vm.modelSalesDetails} />
+          </div>
+        </div>
+      ) : (
+        listPane
+      )}
+    </ProgressIndicatorDialog>
+  );
+}
