@@ -279,6 +279,7 @@ test.describe('URL test', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Service Unavailable.');
     await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
 
     await setFault(page.request, root, 'index/testModule', { type: 'drop' });
     await test.click();
