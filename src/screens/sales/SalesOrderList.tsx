@@ -1,5 +1,13 @@
 import { IonSpinner } from '@ionic/react';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 
 import { printLog } from '../../helpers/logger';
@@ -15,7 +23,10 @@ export interface SalesOrderRowProps {
   readonly onTap: (order: ModelOrderlistdata) => void;
 }
 
-/** One order: status bar, number and total, customer and item count, status and time. */
+/**
+ * One order: a bar in its status colour, then number and total, customer and item count,
+ * status and time of day.
+ */
 export const SalesOrderRow = memo(function SalesOrderRow({
   order,
   selected,
@@ -28,29 +39,21 @@ export const SalesOrderRow = memo(function SalesOrderRow({
       className={`sales-row${selected ? ' sales-row--selected' : ''}`}
       data-entity-id={order.entityId}
       aria-current={selected ? 'true' : undefined}
+      style={{ '--sales-status-color': color } as CSSProperties}
       onClick={() => {
         onTap(order);
       }}
     >
-      <span className="sales-row__bar" style={{ backgroundColor: color }} />
-      <span className="sales-row__body">
-        <span className="sales-row__line">
-          <span className="sales-row__text sales-row__text--bold">{`#${order.incrementId}`}</span>
-          <span className="sales-row__text sales-row__text--bold sales-row__text--end">
-            {order.grandTotal}
-          </span>
-        </span>
-        <span className="sales-row__line">
-          <span className="sales-row__text">{order.customerName}</span>
-          <span className="sales-row__text sales-row__text--end">{`Item Count: ${String(order.totalItems)}`}</span>
-        </span>
-        <span className="sales-row__line">
-          <span className="sales-row__text sales-row__text--fade" style={{ color }}>
-            {Utils.capitalizeString(order.status)}
-          </span>
-          <span className="sales-row__text sales-row__text--end">{timeOf(order.orderDate)}</span>
-        </span>
+      <span className="sales-row__text sales-row__text--bold">{`#${order.incrementId}`}</span>
+      <span className="sales-row__text sales-row__text--bold sales-row__text--end">
+        {order.grandTotal}
       </span>
+      <span className="sales-row__text">{order.customerName}</span>
+      <span className="sales-row__text sales-row__text--end">{`Item Count: ${String(order.totalItems)}`}</span>
+      <span className="sales-row__text sales-row__text--fade" style={{ color }}>
+        {Utils.capitalizeString(order.status)}
+      </span>
+      <span className="sales-row__text sales-row__text--end">{timeOf(order.orderDate)}</span>
     </button>
   );
 });
