@@ -2,7 +2,8 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Utils } from '../../helpers/Utils';
-import { NavigatorHost, type RouteTable } from '../../navigation';
+import { Keys } from '../../helpers/Keys';
+import { NavigatorHost, pressBack, type RouteTable } from '../../navigation';
 import { makeTestDeps } from '../../test/testDeps';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { SalesScreen } from './SalesScreen';
@@ -205,5 +206,18 @@ describe('SalesScreen', () => {
     expect(document.querySelector('.sales-row--selected')?.getAttribute('data-entity-id')).toBe(
       '998',
     );
+  });
+
+  it('goes back to the dashboard, leaving nothing under it', async () => {
+    const { server } = await open();
+    await answer(server.last(LIST), listReply(rowsFrom(1000, 3)));
+    await act(async () => {
+      await pressBack();
+      await settle();
+    });
+    await waitFor(() => {
+      expect(Keys.navKey.currentRouteName).toBe('DASHBOARD_SCREEN');
+    });
+    expect(Keys.navKey.depth).toBe(1);
   });
 });
