@@ -13,6 +13,7 @@ import { isIOS, isNative } from '../platform/runtime';
 import { setGlobalDeviceId } from './globals';
 import { printLog } from './logger';
 import { FormatError, fieldsOfLocal, formatDateFields, parseIsoDate } from './UtilsDate';
+import * as UtilsPure from './UtilsPure';
 
 export { FormatError } from './UtilsDate';
 
@@ -99,14 +100,6 @@ function escapeLink(text: string): string {
   }
 }
 
-function decimalInteger(text: string): number {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) throw new FormatError(`Invalid radix-10 number: ${text}`);
-  const n = Number(t);
-  if (!Number.isSafeInteger(n)) throw new FormatError(`Integer out of range: ${text}`);
-  return n === 0 ? 0 : n;
-}
-
 /** The element that has the focus, looking into shadow roots. */
 function deepActiveElement(): Element | null {
   let active = document.activeElement;
@@ -170,7 +163,7 @@ export const Utils = {
 
   /** Null, the empty text and the text "null" give the empty text; any other text is kept. */
   checkNullReturnEmpty(text: string | null | undefined): string {
-    return text === null || text === undefined || text === 'null' ? '' : text;
+    return UtilsPure.checkNullReturnEmpty(text);
   },
 
   /**
@@ -291,25 +284,17 @@ export const Utils = {
 
   /** Null or a negative number gives 0; any other number is kept. */
   checkNullReturnInteger(value: number | null | undefined): number {
-    return value === null || value === undefined || value < 0 ? 0 : value;
+    return UtilsPure.checkNullReturnInteger(value);
   },
 
   /** A decimal integer text as a number; anything else is a `FormatError`. */
   stringToInteger(text: string): number {
-    return decimalInteger(text);
+    return UtilsPure.stringToInteger(text);
   },
 
   /** The whole part of an amount text ("1234.5600" 1234, "12,5" 12, "1,234.56" 1). */
   getValueInInt(text: string): number {
-    if (text === '' || text === 'null') return 0;
-    let whole = text;
-    if (text.includes('.')) {
-      const comma = text.indexOf(',');
-      whole = text.slice(0, comma >= 0 ? comma : text.indexOf('.'));
-    } else if (text.includes(',')) {
-      whole = text.slice(0, text.indexOf(','));
-    }
-    return decimalInteger(whole);
+    return UtilsPure.getValueInInt(text);
   },
 
   /** The price text without "$", the currency symbol and ASCII letters. */
