@@ -70,7 +70,7 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
   const [selectedOrderId, setSelectedOrderId] = useState('0');
   const [isFiltered, setIsFiltered] = useState(false);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  /** The filter map as it was applied; paging and refresh use it until the next apply. */
+  /** The filter map as it was applied; a refresh uses it until the next apply or Clear. */
   const appliedFilter = useRef<FilterMap>([]);
   const isNextPageRequested = useRef(false);
   const mounted = useRef(false);
@@ -136,11 +136,8 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
     const maxExtent = Math.max(0, el.scrollHeight - el.clientHeight);
     if (el.scrollTop < maxExtent - 1) return;
     isNextPageRequested.current = true;
-    if (isFiltered) {
-      vm.fetchFilteredOrderList(nextOffset, appliedFilter.current, isTablet, onOxError);
-    } else {
-      vm.fetchOrderList(nextOffset, isTablet, false, onOxError);
-    }
+    // The filter as it was applied (or none), whatever the panel shows now.
+    vm.fetchNextPage(nextOffset, isTablet, onOxError);
   };
 
   const onRefreshList = (event: CustomEvent<RefresherEventDetail>) => {

@@ -9,6 +9,7 @@ export {
 export {
   getSalesOrderList,
   getSalesFilteredOrderList,
+  getNextSalesOrderPage,
   loadOrderDetail,
   createInvoiceCall,
   sendMailOrCancelOrderCall,

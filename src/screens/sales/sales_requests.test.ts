@@ -11,6 +11,7 @@ import { ModelSalesDetails } from './ModelSalesDetails';
 import { salesDetailsHost } from './salesDetailsHost';
 import {
   createInvoiceCall,
+  getNextSalesOrderPage,
   getSalesFilteredOrderList,
   getSalesOrderList,
   loadOrderDetail,
@@ -350,5 +351,35 @@ describe('order actions', () => {
     await settle();
     expect(t.errors.map((e) => e.code)).toEqual([408]);
     expect([t.sales().isLoading, t.sales().isLoadingAction]).toEqual([false, false]);
+  });
+
+  it('pages on with the query of the rows held: the filter, or the whole list after a refresh', async () => {
+    const t = withDetail({
+      'drovanelpro_order/createInvoice': () => '{"status":"true","message":"Done."}',
+    });
+    t.store.dispatch(
+      getSalesFilteredOrderList('3', '', [['filter_by_status', 'Pending']], false, t.onError),
+    );
+    await settle();
+    t.server.last(FILTERED).reply(listReply(rowsFrom(1000, 3)));
+    await settle();
+    t.store.dispatch(getNextSalesOrderPage('3', '998', false, t.onError));
+    await settle();
+    expect(t.server.to(FILTERED)).toHaveLength(2);
+    expect(t.server.last(FILTERED).params.slice(-2)).toEqual([
+      ['is_refresh', '0'],
+      ['filter_by_status', 'Pending'],
+    ]);
+    t.server.last(FILTERED).reply(listReply(rowsFrom(997, 3)));
+    await settle();
+
+    // The invoice's refresh puts the first page of the whole list in place.
+    t.store.dispatch(createInvoiceCall(t.detail, false, t.onError));
+    await settle(10);
+    expect(t.ids()).toEqual(['5']);
+    t.store.dispatch(getNextSalesOrderPage('3', '5', false, t.onError));
+    await settle();
+    expect(t.server.to(FILTERED)).toHaveLength(2);
+    expect(t.server.last(LIST).params).toContainEqual(['offset', '5']);
   });
 });

@@ -37,9 +37,14 @@ const PRO = 'drovanelpro_';
  * Kept outside the store: it orders requests, it is nothing to show.
  */
 let listGeneration = 0;
+/** The filter of the list's current first page; undefined for the whole list. */
+let listFilter: FilterMap | undefined;
 
-function startListRequest(firstPage: boolean): () => boolean {
-  if (firstPage) listGeneration += 1;
+function startListRequest(firstPage: boolean, filter?: FilterMap): () => boolean {
+  if (firstPage) {
+    listGeneration += 1;
+    listFilter = filter;
+  }
   const generation = listGeneration;
   return () => generation === listGeneration;
 }
@@ -178,7 +183,7 @@ export function getSalesFilteredOrderList(
   onError: OnOxError,
 ): AppThunk {
   return (dispatch, getState, deps) => {
-    const isCurrent = startListRequest(cursor === '');
+    const isCurrent = startListRequest(cursor === '', filter);
     if (isTablet && cursor === '') dispatch(SetSalesOrderModel(ModelSalesDetails.initial));
     dispatch(StartLoading(true));
     dispatch(SetIsLoadingAction(false));
@@ -239,6 +244,24 @@ export function getSalesFilteredOrderList(
           dispatch(StartLoading(false));
         });
     }, 0);
+  };
+}
+
+/**
+ * The page after `cursor` of the list as it is held: of the filter its first page was asked
+ * with, or of the whole list. So paging goes on with the query that gave the rows held, also
+ * when the refresh after an order action has put the whole list in place of a filtered one.
+ */
+export function getNextSalesOrderPage(
+  limit: string,
+  cursor: string,
+  isTablet: boolean,
+  onError: OnOxError,
+): AppThunk {
+  return (dispatch) => {
+    const filter = listFilter;
+    if (filter === undefined) dispatch(getSalesOrderList(limit, cursor, isTablet, false, onError));
+    else dispatch(getSalesFilteredOrderList(limit, cursor, filter, isTablet, onError));
   };
 }
 

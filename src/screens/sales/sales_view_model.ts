@@ -8,6 +8,7 @@ import { getProductDetails, type ProductDetailsLoaded } from '../products/produc
 import { ModelSales } from './ModelSales';
 import { ModelSalesDetails } from './ModelSalesDetails';
 import {
+  getNextSalesOrderPage,
   getSalesFilteredOrderList,
   getSalesOrderList,
   loadOrderDetail,
@@ -37,6 +38,8 @@ export interface SalesVieModel {
     isTablet: boolean,
     onError: OnOxError,
   ) => void;
+  /** The next page of the list as it is held (its filter, or none), after `cursor`. */
+  readonly fetchNextPage: (cursor: string, isTablet: boolean, onError: OnOxError) => void;
   readonly fetchOrderDetail: (
     orderId: string,
     isTablet: boolean,
@@ -85,6 +88,9 @@ function callbacks(dispatch: AppDispatch) {
           getSalesFilteredOrderList(limit, cursor, filter, isTablet, onError),
         ),
       );
+    },
+    fetchNextPage: (cursor: string, isTablet: boolean, onError: OnOxError) => {
+      dispatch(withPageLimit((limit) => getNextSalesOrderPage(limit, cursor, isTablet, onError)));
     },
     fetchOrderDetail: (
       orderId: string,
