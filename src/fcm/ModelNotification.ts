@@ -1,4 +1,4 @@
-import { Utils } from '../helpers/Utils';
+import { checkNullReturnEmpty } from '../helpers/UtilsPure';
 
 /** A push message as the app reads it: four texts, never absent. */
 export interface ModelNotification {
@@ -25,7 +25,7 @@ function text(data: NotificationData, key: string, absent: string): string {
   const value = data[key];
   if (value === undefined || value === null) return absent;
   if (typeof value !== 'string') throw new NotificationDataError(key, value);
-  return Utils.checkNullReturnEmpty(value);
+  return checkNullReturnEmpty(value);
 }
 
 export const ModelNotification = {

@@ -1,11 +1,5 @@
+import { readTextOrEmpty } from '../helpers/UtilsPure';
 import type { JsonObject } from '../services/json';
-import { readText } from '../services/readers';
-
-/** A text member where JSON null, an empty text and the text "null" all mean nothing. */
-function textOrEmpty(json: JsonObject, key: string): string {
-  const value = readText(json, key);
-  return value === 'null' ? '' : value;
-}
 
 /**
  * The generic outcome reply of the settings calls, the customer save and delete and the
@@ -33,19 +27,19 @@ export const ModelStatus = {
   } as ModelStatus,
 
   fromJson(json: JsonObject): ModelStatus {
-    const status = textOrEmpty(json, 'status');
-    const message = textOrEmpty(json, 'message');
-    const error = textOrEmpty(json, 'error');
+    const status = readTextOrEmpty(json, 'status');
+    const message = readTextOrEmpty(json, 'message');
+    const error = readTextOrEmpty(json, 'error');
     // A failure reply may carry its text only in "error"; the callers show `message`.
     const failed = status.includes('error') && !status.includes('success');
     return {
-      entityId: textOrEmpty(json, 'entity_id'),
-      productId: textOrEmpty(json, 'product_id'),
+      entityId: readTextOrEmpty(json, 'entity_id'),
+      productId: readTextOrEmpty(json, 'product_id'),
       status,
       message: failed && message === '' ? error : message,
       error,
-      success: textOrEmpty(json, 'success'),
-      sku: textOrEmpty(json, 'sku'),
+      success: readTextOrEmpty(json, 'success'),
+      sku: readTextOrEmpty(json, 'sku'),
     };
   },
 };

@@ -1,13 +1,20 @@
-import { JsonFormatError, JsonNumber, type JsonObject, type JsonValue } from '../../services/json';
+import {
+  decimalText,
+  readNonNegativeInt,
+  readOptionalInt,
+  readTextOrEmpty,
+  readWholeNumber,
+} from '../../helpers/UtilsPure';
+import { JsonNumber, type JsonObject, type JsonValue } from '../../services/json';
 import {
   JsonKindError,
-  member,
-  readInt,
   readObject,
   readObjectList,
   readOptionalText,
   readText,
 } from '../../services/readers';
+
+export { decimalText } from '../../helpers/UtilsPure';
 
 /** One point of the dashboard's sales chart: the total of a date key and the key's parts. */
 export interface DateTotalPair {
@@ -64,16 +71,6 @@ export const DateTotalPair = {
   },
 };
 
-/**
- * The decimal text of a number: an integer as its digits, a number written with a fraction
- * in its shortest form with a point kept ("120.50" gives "120.5", "100.0" gives "100.0").
- */
-export function decimalText(n: JsonNumber): string {
-  if (n.isInteger) return n.raw;
-  const text = String(n.value);
-  return n.raw.includes('.') && !/[.e]/i.test(text) ? `${text}.0` : text;
-}
-
 /** The text of a total: a string unchanged, a number's decimal text, null as "null". */
 function totalText(key: string, value: JsonValue): string {
   if (value === null) return 'null';
@@ -109,10 +106,6 @@ export interface DashboardResult {
   readonly CurrencySymbol: string | undefined;
 }
 
-function optionalInt(obj: JsonObject, key: string): number | undefined {
-  return member(obj, key) === undefined ? undefined : readInt(obj, key);
-}
-
 /** A member that must be present and hold an object. */
 function requiredObject(obj: JsonObject, key: string): JsonObject {
   const value = readObject(obj, key);
@@ -143,7 +136,7 @@ export const DashboardResult = {
     );
     const ordergrandtotal = readOptionalText(json, 'ordergrandtotal');
     const baseordergrandtotal = readOptionalText(json, 'baseordergrandtotal') ?? ordergrandtotal;
-    const totalordercount = optionalInt(json, 'totalordercount');
+    const totalordercount = readOptionalInt(json, 'totalordercount');
     const lifetimesales = readOptionalText(json, 'lifetimesales');
     const baselifetimesales = readOptionalText(json, 'baselifetimesales') ?? lifetimesales;
     const averageorder = readOptionalText(json, 'averageorder');
@@ -248,28 +241,6 @@ export interface Orderlistdata {
   readonly order_grand_total: string;
 }
 
-/** A string through the null-safe rule: missing, null, "" or "null" give "". */
-function textOrEmpty(obj: JsonObject, key: string): string {
-  const value = readText(obj, key);
-  return value === 'null' ? '' : value;
-}
-
-/** A required whole number sent as a JSON integer or as a string of decimal digits. */
-function count(obj: JsonObject, key: string): number {
-  const value = member(obj, key);
-  if (value === undefined) throw new JsonKindError(key, 'a whole number', obj.get(key) ?? null);
-  const text =
-    typeof value === 'string' ? value : value instanceof JsonNumber ? value.raw : undefined;
-  if (text === undefined) throw new JsonKindError(key, 'a whole number', value);
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new JsonFormatError(`"${key}": not a whole number`);
-  return Number.parseInt(text, 10);
-}
-
-/** A currency prefix: a JSON integer, 0 when missing, null or negative. */
-function prefix(obj: JsonObject, key: string): number {
-  return Math.max(0, readInt(obj, key, 0));
-}
-
 export const Orderlistdata = {
   fromJson: (json: JsonObject): Orderlistdata => {
     return {
@@ -281,17 +252,17 @@ export const Orderlistdata = {
       order_date: readText(json, 'order_date'),
       grand_total: readText(json, 'grand_total'),
       toal_qty: readText(json, 'toal_qty'),
-      total_items: count(json, 'total_items'),
-      base_currency_code: textOrEmpty(json, 'base_currency_code'),
-      base_currency_symbol: textOrEmpty(json, 'base_currency_symbol'),
-      base_currency_prefix: prefix(json, 'base_currency_prefix'),
-      base_grand_total: textOrEmpty(json, 'base_grand_total'),
-      base_formatted_grand_total: textOrEmpty(json, 'base_formatted_grand_total'),
-      order_currency_code: textOrEmpty(json, 'order_currency_code'),
-      order_currency_symbol: textOrEmpty(json, 'order_currency_symbol'),
-      order_currency_prefix: prefix(json, 'order_currency_prefix'),
-      order_formatted_grand_total: textOrEmpty(json, 'order_formatted_grand_total'),
-      order_grand_total: textOrEmpty(json, 'order_grand_total'),
+      total_items: readWholeNumber(json, 'total_items'),
+      base_currency_code: readTextOrEmpty(json, 'base_currency_code'),
+      base_currency_symbol: readTextOrEmpty(json, 'base_currency_symbol'),
+      base_currency_prefix: readNonNegativeInt(json, 'base_currency_prefix'),
+      base_grand_total: readTextOrEmpty(json, 'base_grand_total'),
+      base_formatted_grand_total: readTextOrEmpty(json, 'base_formatted_grand_total'),
+      order_currency_code: readTextOrEmpty(json, 'order_currency_code'),
+      order_currency_symbol: readTextOrEmpty(json, 'order_currency_symbol'),
+      order_currency_prefix: readNonNegativeInt(json, 'order_currency_prefix'),
+      order_formatted_grand_total: readTextOrEmpty(json, 'order_formatted_grand_total'),
+      order_grand_total: readTextOrEmpty(json, 'order_grand_total'),
     };
   },
 

@@ -1,5 +1,6 @@
+import { readOptionalInt } from '../../helpers/UtilsPure';
 import type { JsonObject } from '../../services/json';
-import { has, readBool, readInt, readOptionalText } from '../../services/readers';
+import { readBool, readOptionalText } from '../../services/readers';
 
 /** The reply of "index/getLogoAndCurrency". */
 export interface LogoCurrencyModel {
@@ -14,10 +15,6 @@ export interface LogoCurrencyModel {
   readonly prefix: number | undefined;
   /** The reply carried both a logo and a currency symbol. */
   readonly success: boolean;
-}
-
-function optionalInt(json: JsonObject, key: string): number | undefined {
-  return has(json, key) ? readInt(json, key) : undefined;
 }
 
 export const LogoCurrencyModel = {
@@ -41,12 +38,12 @@ export const LogoCurrencyModel = {
     return {
       logo,
       currencySymbol,
-      isPos: optionalInt(json, 'is_pos'),
-      isInventory: optionalInt(json, 'is_inventory'),
+      isPos: readOptionalInt(json, 'is_pos'),
+      isInventory: readOptionalInt(json, 'is_inventory'),
       magentoVersion: readBool(json, 'magento_version'),
       isMagentoTwo: true,
       formKey: readOptionalText(json, 'form_key'),
-      prefix: optionalInt(json, 'prefix'),
+      prefix: readOptionalInt(json, 'prefix'),
       success:
         logo !== undefined && logo !== '' && currencySymbol !== undefined && currencySymbol !== '',
     };

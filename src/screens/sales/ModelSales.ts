@@ -1,6 +1,7 @@
 import { parseIsoDate } from '../../helpers/UtilsDate';
-import { JsonFormatError, JsonNumber, type JsonObject } from '../../services/json';
-import { JsonKindError, member, readInt, readObjectList, readText } from '../../services/readers';
+import { readNonNegativeInt, readTextOrEmpty, readWholeNumber } from '../../helpers/UtilsPure';
+import type { JsonObject } from '../../services/json';
+import { JsonKindError, readObjectList, readText } from '../../services/readers';
 
 /** One order of the order list. */
 export interface ModelOrderlistdata {
@@ -48,28 +49,6 @@ export function dayKeyOf(orderDate: string): string {
   return `${two(day)}-${two(month)}-${String(year).padStart(4, '0')}`;
 }
 
-/** A string through the null-safe rule: an empty text or the text "null" gives "". */
-function textOrEmpty(obj: JsonObject, key: string): string {
-  const value = readText(obj, key);
-  return value === 'null' ? '' : value;
-}
-
-/** A required whole number sent as a JSON integer or as a string of decimal digits. */
-function count(obj: JsonObject, key: string): number {
-  const value = member(obj, key);
-  if (value === undefined) throw new JsonKindError(key, 'a whole number', obj.get(key) ?? null);
-  const text =
-    typeof value === 'string' ? value : value instanceof JsonNumber ? value.raw : undefined;
-  if (text === undefined) throw new JsonKindError(key, 'a whole number', value);
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new JsonFormatError(`"${key}": not a whole number`);
-  return Number.parseInt(text, 10);
-}
-
-/** A currency prefix: a JSON integer, 0 when missing, null or negative. */
-function prefix(obj: JsonObject, key: string): number {
-  return Math.max(0, readInt(obj, key, 0));
-}
-
 /** Reads one order and gives it with its day key. */
 function readRow(json: JsonObject, previousDate: string): [ModelOrderlistdata, string] {
   const orderDate = readText(json, 'order_date');
@@ -83,17 +62,17 @@ function readRow(json: JsonObject, previousDate: string): [ModelOrderlistdata, s
     orderDate,
     grandTotal: readText(json, 'grand_total'),
     toalQty: readText(json, 'toal_qty'),
-    totalItems: count(json, 'total_items'),
-    baseCurrencyCode: textOrEmpty(json, 'base_currency_code'),
-    baseCurrencySymbol: textOrEmpty(json, 'base_currency_symbol'),
-    baseCurrencyPrefix: prefix(json, 'base_currency_prefix'),
-    baseGrandTotal: textOrEmpty(json, 'base_grand_total'),
-    baseFormattedGrandTotal: textOrEmpty(json, 'base_formatted_grand_total'),
-    orderCurrencyCode: textOrEmpty(json, 'order_currency_code'),
-    orderCurrencySymbol: textOrEmpty(json, 'order_currency_symbol'),
-    orderCurrencyPrefix: prefix(json, 'order_currency_prefix'),
-    orderFormattedGrandTotal: textOrEmpty(json, 'order_formatted_grand_total'),
-    orderGrandTotal: textOrEmpty(json, 'order_grand_total'),
+    totalItems: readWholeNumber(json, 'total_items'),
+    baseCurrencyCode: readTextOrEmpty(json, 'base_currency_code'),
+    baseCurrencySymbol: readTextOrEmpty(json, 'base_currency_symbol'),
+    baseCurrencyPrefix: readNonNegativeInt(json, 'base_currency_prefix'),
+    baseGrandTotal: readTextOrEmpty(json, 'base_grand_total'),
+    baseFormattedGrandTotal: readTextOrEmpty(json, 'base_formatted_grand_total'),
+    orderCurrencyCode: readTextOrEmpty(json, 'order_currency_code'),
+    orderCurrencySymbol: readTextOrEmpty(json, 'order_currency_symbol'),
+    orderCurrencyPrefix: readNonNegativeInt(json, 'order_currency_prefix'),
+    orderFormattedGrandTotal: readTextOrEmpty(json, 'order_formatted_grand_total'),
+    orderGrandTotal: readTextOrEmpty(json, 'order_grand_total'),
     isNewDate: dayKey !== previousDate,
   };
   return [row, dayKey];
@@ -151,8 +130,8 @@ export const ModelSales = {
     return {
       orderlistdata: rows,
       previousDate,
-      updatedTime: textOrEmpty(json, 'updated_time'),
-      formKey: textOrEmpty(json, 'form_key'),
+      updatedTime: readTextOrEmpty(json, 'updated_time'),
+      formKey: readTextOrEmpty(json, 'form_key'),
     };
   },
 

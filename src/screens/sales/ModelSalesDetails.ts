@@ -1,42 +1,20 @@
-import { JsonFormatError, JsonNumber, type JsonObject } from '../../services/json';
+import {
+  readNonNegativeInt,
+  readOptionalInt,
+  readTextOrEmpty,
+  readWholeNumber,
+} from '../../helpers/UtilsPure';
+import type { JsonObject } from '../../services/json';
 import {
   JsonKindError,
   member,
   readArray,
   readBool,
-  readInt,
   readObject,
   readObjectList,
   readOptionalText,
   readText,
 } from '../../services/readers';
-
-/** A string through the null-safe rule: missing, null, "" or "null" give "". */
-function textOrEmpty(obj: JsonObject, key: string): string {
-  const value = readText(obj, key);
-  return value === 'null' ? '' : value;
-}
-
-/** A required whole number sent as a JSON integer or as a string of decimal digits. */
-function count(obj: JsonObject, key: string): number {
-  const value = member(obj, key);
-  if (value === undefined) throw new JsonKindError(key, 'a whole number', obj.get(key) ?? null);
-  const text =
-    typeof value === 'string' ? value : value instanceof JsonNumber ? value.raw : undefined;
-  if (text === undefined) throw new JsonKindError(key, 'a whole number', value);
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new JsonFormatError(`"${key}": not a whole number`);
-  return Number.parseInt(text, 10);
-}
-
-/** A currency prefix: a JSON integer, 0 when missing, null or negative. */
-function prefix(obj: JsonObject, key: string): number {
-  return Math.max(0, readInt(obj, key, 0));
-}
-
-/** A JSON integer, or no value when missing or null. */
-function quantity(obj: JsonObject, key: string): number | undefined {
-  return member(obj, key) === undefined ? undefined : readInt(obj, key);
-}
 
 /** A list member that may also be sent as "" for none. */
 function isEmptyList(obj: JsonObject, key: string): boolean {
@@ -100,7 +78,7 @@ export const ProductDetail = {
       name: readOptionalText(json, 'name'),
       sku: readOptionalText(json, 'sku'),
       unitPrice: readOptionalText(json, 'unit_price'),
-      orderedQty: quantity(json, 'ordered_qty'),
+      orderedQty: readOptionalInt(json, 'ordered_qty'),
       rowTotal: readOptionalText(json, 'row_total'),
       orderRowTotal: readOptionalText(json, 'order_row_total'),
       baseRowTotal: readOptionalText(json, 'base_row_total'),
@@ -196,25 +174,25 @@ export const BasicOrderDetail = {
       status: readText(json, 'status'),
       orderDate: readOptionalText(json, 'order_date'),
       totalQty: readOptionalText(json, 'total_qty'),
-      totalItems: count(json, 'total_items'),
+      totalItems: readWholeNumber(json, 'total_items'),
       grandTotal: readOptionalText(json, 'grand_total'),
       subTotal: readOptionalText(json, 'sub_total'),
-      tax: textOrEmpty(json, 'tax'),
-      discount: textOrEmpty(json, 'discount'),
-      baseFormattedGrandTotal: textOrEmpty(json, 'base_formatted_grand_total'),
-      baseGrandTotal: textOrEmpty(json, 'base_grand_total'),
-      baseSubTotal: textOrEmpty(json, 'base_sub_total'),
-      baseDiscount: textOrEmpty(json, 'base_discount'),
-      baseCurrencySymbol: textOrEmpty(json, 'base_currency_symbol'),
-      baseCurrencyPrefix: prefix(json, 'base_currency_prefix'),
-      orderFormattedGrandTotal: textOrEmpty(json, 'order_formatted_grand_total'),
-      orderGrandTotal: textOrEmpty(json, 'order_grand_total'),
-      orderSubTotal: textOrEmpty(json, 'order_sub_total'),
-      orderDiscount: textOrEmpty(json, 'order_discount'),
-      orderCurrencySymbol: textOrEmpty(json, 'order_currency_symbol'),
-      orderCurrencyPrefix: prefix(json, 'order_currency_prefix'),
-      orderCurrencyTaxAmount: textOrEmpty(json, 'order_currency_tax_amount'),
-      baseCurrencyTaxAmount: textOrEmpty(json, 'base_currency_tax_amount'),
+      tax: readTextOrEmpty(json, 'tax'),
+      discount: readTextOrEmpty(json, 'discount'),
+      baseFormattedGrandTotal: readTextOrEmpty(json, 'base_formatted_grand_total'),
+      baseGrandTotal: readTextOrEmpty(json, 'base_grand_total'),
+      baseSubTotal: readTextOrEmpty(json, 'base_sub_total'),
+      baseDiscount: readTextOrEmpty(json, 'base_discount'),
+      baseCurrencySymbol: readTextOrEmpty(json, 'base_currency_symbol'),
+      baseCurrencyPrefix: readNonNegativeInt(json, 'base_currency_prefix'),
+      orderFormattedGrandTotal: readTextOrEmpty(json, 'order_formatted_grand_total'),
+      orderGrandTotal: readTextOrEmpty(json, 'order_grand_total'),
+      orderSubTotal: readTextOrEmpty(json, 'order_sub_total'),
+      orderDiscount: readTextOrEmpty(json, 'order_discount'),
+      orderCurrencySymbol: readTextOrEmpty(json, 'order_currency_symbol'),
+      orderCurrencyPrefix: readNonNegativeInt(json, 'order_currency_prefix'),
+      orderCurrencyTaxAmount: readTextOrEmpty(json, 'order_currency_tax_amount'),
+      baseCurrencyTaxAmount: readTextOrEmpty(json, 'base_currency_tax_amount'),
     };
   },
 
