@@ -1,5 +1,9 @@
+import { decimalText } from '../../helpers/UtilsPure';
+import { readDateKey, type DateKeyParts } from '../../models/dateTotalKey';
 import { JsonNumber, textForm, type JsonObject, type JsonValue } from '../../services/json';
 import { JsonKindError, has, readObject, readText } from '../../services/readers';
+
+export { decimalText } from '../../helpers/UtilsPure';
 
 /** The product of a report entry. */
 export interface ProductChartData {
@@ -41,16 +45,6 @@ export interface DateTotalPair {
   readonly valueMap: readonly ValueMapEntry[] | undefined;
 }
 
-/**
- * The decimal text of a number: an integer as its digits, a number written with a fraction
- * in its shortest form with a point kept ("4.50" gives "4.5", "2.0" gives "2.0").
- */
-export function decimalText(n: JsonNumber): string {
-  if (n.isInteger) return n.raw;
-  const text = String(n.value);
-  return n.raw.includes('.') && !/[.e]/i.test(text) ? `${text}.0` : text;
-}
-
 /** The text of any value: strings unchanged, numbers in decimal, null as "null". */
 function valueText(value: JsonValue): string {
   return value instanceof JsonNumber ? decimalText(value) : textForm(value);
@@ -64,15 +58,8 @@ function entriesOf(obj: JsonObject): ValueMapEntry[] {
   }));
 }
 
-const DATE_TIME = /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/;
-const DATE = /\d{4}-\d{2}-\d{2}/;
-const MONTH_YEAR = /\d{2}-\d{4}/;
-const TWO_DIGITS = /\d{2}/;
-
-type DateParts = Pick<DateTotalPair, 'year' | 'month' | 'day' | 'hour' | 'minute'>;
-
 /** A point of a date or two-digit key: a product object fills the product, any other object is kept. */
-function dayPoint(parts: DateParts, value: JsonValue): DateTotalPair {
+function dayPoint(parts: DateKeyParts, value: JsonValue): DateTotalPair {
   if (value instanceof Map) {
     const obj = value as JsonObject;
     const isProduct = obj.has('productName');
@@ -104,29 +91,19 @@ export const DateTotalPair = {
    * date parts, its value the total and, for an object, the product or the kept object.
    */
   fromJson: (key: string, value: JsonValue): DateTotalPair => {
-    if (DATE_TIME.test(key)) {
-      const [datePart = '', timePart = ''] = key.split(' ');
-      const [year, month, day] = datePart.split('-');
-      const [hour, minute] = timePart.split(':');
+    const read = readDateKey(key, true);
+    if (read === undefined) return DateTotalPair.empty;
+    const { form, parts } = read;
+    if (form === 'dateTime') {
       const isObject = value instanceof Map;
       return {
         total: valueText(value),
-        year,
-        month,
-        day,
-        hour,
-        minute,
+        ...parts,
         productChartData: undefined,
         valueMap: isObject ? entriesOf(value as JsonObject) : undefined,
       };
     }
-    if (DATE.test(key)) {
-      const [year, month, day] = key.split('-');
-      return dayPoint({ year, month, day, hour: '00', minute: '00' }, value);
-    }
-    if (MONTH_YEAR.test(key)) {
-      const [month, year] = key.split('-');
-      const parts = { year, month, day: '00', hour: '00', minute: '00' };
+    if (form === 'monthYear') {
       if (typeof value === 'string') {
         return { total: value, ...parts, productChartData: undefined, valueMap: undefined };
       }
@@ -148,10 +125,8 @@ export const DateTotalPair = {
         valueMap: entriesOf(obj),
       };
     }
-    if (TWO_DIGITS.test(key)) {
-      return dayPoint({ year: '0000', month: key, day: '00', hour: '00', minute: '00' }, value);
-    }
-    return DateTotalPair.empty;
+    // A day ("2024-03-05") or a two-digit month ("07").
+    return dayPoint(parts, value);
   },
 
   toJson: (p: DateTotalPair): Record<string, unknown> => {

@@ -27,6 +27,8 @@ describe('dashboard totals', () => {
     ['"07": 3', ['3', '0000', '07', '00', '00', '00']],
     ['"07": null', ['null', '0000', '07', '00', '00', '00']],
     ['"week 12": "5"', ['5', '0000', 'week 12', '00', '00', '00']],
+    // no month-of-year keys here (the reports have them): two digits in a row, the key the month
+    ['"03-2024": "5"', ['5', '0000', '03-2024', '00', '00', '00']],
     ['"x": 1', [undefined, undefined, undefined, undefined, undefined, undefined]],
   ])('%s', (member, [total, year, month, day, hour, minute]) => {
     const [point] = Ordertotalbydate.getTotalbyDate(obj(`{${member}}`));

@@ -5,6 +5,7 @@ import {
   readTextOrEmpty,
   readWholeNumber,
 } from '../../helpers/UtilsPure';
+import { readDateKey } from '../../models/dateTotalKey';
 import { JsonNumber, type JsonObject, type JsonValue } from '../../services/json';
 import {
   JsonKindError,
@@ -26,10 +27,6 @@ export interface DateTotalPair {
   readonly minute: string | undefined;
 }
 
-const DATE_TIME = /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/;
-const DATE = /\d{4}-\d{2}-\d{2}/;
-const TWO_DIGITS = /\d{2}/;
-
 export const DateTotalPair = {
   /** The point of a key that has no date in it. */
   empty: {
@@ -43,20 +40,8 @@ export const DateTotalPair = {
 
   /** Reads a key of the totals object ("2024-03-05 14:00", "2024-03-05" or "07") and its total. */
   fromJson: (key: string, total: string): DateTotalPair => {
-    if (DATE_TIME.test(key)) {
-      const [datePart = '', timePart = ''] = key.split(' ');
-      const [year, month, day] = datePart.split('-');
-      const [hour, minute] = timePart.split(':');
-      return { total, year, month, day, hour, minute };
-    }
-    if (DATE.test(key)) {
-      const [year, month, day] = key.split('-');
-      return { total, year, month, day, hour: '00', minute: '00' };
-    }
-    if (TWO_DIGITS.test(key)) {
-      return { total, year: '0000', month: key, day: '00', hour: '00', minute: '00' };
-    }
-    return DateTotalPair.empty;
+    const read = readDateKey(key, false);
+    return read === undefined ? DateTotalPair.empty : { total, ...read.parts };
   },
 
   toJson: (p: DateTotalPair): Record<string, unknown> => {
