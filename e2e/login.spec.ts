@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   DEMO_CREDENTIALS,
@@ -13,18 +13,19 @@ import {
   storeURL,
   useDemoRoot,
 } from './support/standin';
-
-/** The app's test hooks that these tests drive. */
-interface AppHooks {
-  shell?: {
-    route(): { name: string | undefined; depth: number };
-    readDocument(path: string): Promise<string | null>;
-  };
-  orientation?: { readonly requested: readonly (readonly string[])[] };
-  scanner?: { next(answer: string | { refuse: true }): void };
-}
-
-type HookWindow = Window & { __quorlane?: AppHooks };
+import {
+  alertButton,
+  expectRoute,
+  fillSignIn,
+  isTablet,
+  openApp,
+  shoot,
+  signInButton,
+  stateFileText,
+  toast,
+  waitForShell,
+  type HookWindow,
+} from './support/app';
 
 const SIGN_IN_PARAMS = [
   'userapi',
@@ -46,64 +47,24 @@ async function signInRequests(page: Page, root: string) {
   return all.filter((r) => r.area === 'authentication' || r.endpoint === 'demodetails');
 }
 
-/** Opens the app on its first start (the sign-in screen) and waits for the form. */
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(
-    () => (window as HookWindow).__quorlane?.shell?.route().name !== undefined,
-  );
-  await expect(page.getByLabel('User name')).toBeVisible();
-}
-
-function route(page: Page): Promise<{ name: string | undefined; depth: number }> {
-  return page.evaluate(() => {
-    const shell = (window as HookWindow).__quorlane?.shell;
-    if (shell === undefined) throw new Error('no shell hook');
-    return shell.route();
-  });
-}
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => route(page)).toEqual({ name, depth: 1 });
-}
-
-async function fill(page: Page, userName: string, password: string, url?: string) {
-  await page.getByLabel('User name').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  if (url !== undefined) await page.getByLabel('URL').fill(url);
-}
-
-function signInButton(page: Page) {
-  return page.getByRole('button', { name: 'Sign in' });
-}
-
-/** The toast on screen with this text. */
-function toast(page: Page, text: string) {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
 test.describe('sign-in', () => {
   test('with a URL typed without a scheme: the requests, in order, then the dashboard', async ({
     page,
   }, testInfo) => {
     const root = newStoreRoot(testInfo);
     const typed = storeURL(root).replace(/^http:\/\//, '');
-    await openSignIn(page);
+    await openApp(page);
     await shoot(page, testInfo, 'sign-in');
     // A tablet is held in landscape on the sign-in screen; a phone keeps the start's portrait.
     const requested = await page.evaluate(() =>
       (window as HookWindow).__quorlane?.orientation?.requested.map((o) => [...o]),
     );
-    if (testInfo.project.name === 'tablet') {
+    if (isTablet(testInfo)) {
       expect(requested?.at(-1)).toEqual(['landscapeLeft', 'landscapeRight']);
     } else {
       expect(requested).toEqual([['portraitUp']]);
     }
-    await fill(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password, typed);
+    await fillSignIn(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password, typed);
     await signInButton(page).click();
     await expectRoute(page, 'DASHBOARD_SCREEN');
 
@@ -130,8 +91,8 @@ test.describe('sign-in', () => {
 
   test('with a scheme and a final "/": the same requests', async ({ page }, testInfo) => {
     const root = newStoreRoot(testInfo);
-    await openSignIn(page);
-    await fill(
+    await openApp(page);
+    await fillSignIn(
       page,
       ` ${USER_CREDENTIALS.username} `,
       USER_CREDENTIALS.password,
@@ -149,7 +110,7 @@ test.describe('sign-in', () => {
 
   test('each invalid field gives its one toast and sends nothing', async ({ page }, testInfo) => {
     const root = newStoreRoot(testInfo);
-    await openSignIn(page);
+    await openApp(page);
     const cases: [string, string, string, string][] = [
       ['', '', '', 'Username cannot be blank.'],
       ['admin', '', storeURL(root), 'Password cannot be blank.'],
@@ -157,7 +118,7 @@ test.describe('sign-in', () => {
       ['admin', 'secret', 'not a store', 'Please enter a valid URL.'],
     ];
     for (const [user, password, url, message] of cases) {
-      await fill(page, user, password, url);
+      await fillSignIn(page, user, password, url);
       await signInButton(page).click();
       await expect(toast(page, message)).toBeVisible();
       if (message === 'Url is required.') await shoot(page, testInfo, 'validation-toast');
@@ -169,9 +130,9 @@ test.describe('sign-in', () => {
 
   test("a refused sign-in shows the store's error and stays", async ({ page }, testInfo) => {
     const root = newStoreRoot(testInfo);
-    await openSignIn(page);
+    await openApp(page);
     await setFault(page.request, root, 'index/index', { type: 'delay', ms: 1500 }, 1);
-    await fill(page, USER_CREDENTIALS.username, 'wrong password', storeURL(root));
+    await fillSignIn(page, USER_CREDENTIALS.username, 'wrong password', storeURL(root));
     await signInButton(page).click();
     // While the request runs the overlay covers the page: the app bar too on a phone, only
     // the part below it on a tablet.
@@ -179,7 +140,7 @@ test.describe('sign-in', () => {
     await expect(barrier).toBeVisible();
     await shoot(page, testInfo, 'loading');
     const top = (await barrier.boundingBox())?.y;
-    if (testInfo.project.name === 'tablet') expect(top).toBeGreaterThanOrEqual(56);
+    if (isTablet(testInfo)) expect(top).toBeGreaterThanOrEqual(56);
     else expect(top).toBe(0);
     await expect(toast(page, 'Invalid login or password.')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
@@ -191,8 +152,8 @@ test.describe('sign-in', () => {
   test('a failing store shows the alert of code 500', async ({ page }, testInfo) => {
     const root = newStoreRoot(testInfo);
     await setFault(page.request, root, 'index/index', { type: 'status', status: 503 });
-    await openSignIn(page);
-    await fill(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password, storeURL(root));
+    await openApp(page);
+    await fillSignIn(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password, storeURL(root));
     await signInButton(page).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Alert!');
@@ -210,8 +171,8 @@ test.describe('sign-in', () => {
   }, testInfo) => {
     const root = newStoreRoot(testInfo);
     await setFault(page.request, root, 'index/getLogoAndCurrency', { type: 'drop' });
-    await openSignIn(page);
-    await fill(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password, storeURL(root));
+    await openApp(page);
+    await fillSignIn(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password, storeURL(root));
     await signInButton(page).click();
     // The accepted sign-in stored the store URL, which hides the URL row.
     await expect(page.getByLabel('URL')).toHaveCount(0);
@@ -226,21 +187,21 @@ test.describe('settings and help', () => {
     page,
   }, testInfo) => {
     const root = newStoreRoot(testInfo);
-    await openSignIn(page);
-    await fill(page, 'admin', 'secret');
+    await openApp(page);
+    await fillSignIn(page, 'admin', 'secret');
     await page.getByRole('button', { name: 'Settings' }).click();
-    await expect.poll(() => route(page)).toEqual({ name: 'SETTINGS_SCREEN', depth: 2 });
+    await expectRoute(page, 'SETTINGS_SCREEN', 2);
     await page.getByLabel('Magento store URL').fill(storeURL(root));
     await page.getByRole('button', { name: 'Save' }).click();
     await expectRoute(page, 'LOGIN_SCREEN');
     // The saved store URL hides the URL row.
     await expect(page.getByLabel('URL')).toHaveCount(0);
-    const kept = testInfo.project.name === 'tablet';
+    const kept = isTablet(testInfo);
     await expect(page.getByLabel('User name')).toHaveValue(kept ? 'admin' : '');
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue(kept ? 'secret' : '');
 
     // Signing in now goes to the saved store.
-    await fill(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password);
+    await fillSignIn(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password);
     await signInButton(page).click();
     await expectRoute(page, 'DASHBOARD_SCREEN');
     expect((await signInRequests(page, root)).map((r) => r.path)).toEqual([
@@ -250,9 +211,9 @@ test.describe('settings and help', () => {
   });
 
   test('the help icon opens the help screen over the sign-in screen', async ({ page }) => {
-    await openSignIn(page);
+    await openApp(page);
     await page.getByRole('button', { name: 'Help' }).click();
-    await expect.poll(() => route(page)).toEqual({ name: 'HELP_SCREEN', depth: 2 });
+    await expectRoute(page, 'HELP_SCREEN', 2);
   });
 });
 
@@ -261,8 +222,8 @@ test.describe('remember me', () => {
     page,
   }, testInfo) => {
     const root = newStoreRoot(testInfo);
-    await openSignIn(page);
-    await fill(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password, storeURL(root));
+    await openApp(page);
+    await fillSignIn(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password, storeURL(root));
     const box = page.getByRole('checkbox', { name: 'Remember Me' });
     await expect(box).not.toBeChecked();
     await page.getByText('Remember Me').click();
@@ -272,10 +233,7 @@ test.describe('remember me', () => {
     // The session is in the state file before the app is closed.
     await expect
       .poll(async () => {
-        const text = await page.evaluate(
-          () => (window as HookWindow).__quorlane?.shell?.readDocument('persist_app.json') ?? null,
-        );
-        const state = JSON.parse(text ?? '{}') as {
+        const state = JSON.parse((await stateFileText(page)) ?? '{}') as {
           loginState?: { isLoggedin?: boolean; isRememberMe?: boolean };
         };
         return [state.loginState?.isLoggedin, state.loginState?.isRememberMe];
@@ -283,13 +241,11 @@ test.describe('remember me', () => {
       .toEqual([true, true]);
 
     await page.reload();
-    await page.waitForFunction(
-      () => (window as HookWindow).__quorlane?.shell?.route().name !== undefined,
-    );
+    await waitForShell(page);
     await expectRoute(page, 'DASHBOARD_SCREEN');
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByText('LOGOUT', { exact: true }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await alertButton(page, 'Yes').click();
     await expectRoute(page, 'LOGIN_SCREEN');
 
     await expect(page.getByLabel('User name')).toHaveValue(USER_CREDENTIALS.username);
@@ -316,7 +272,7 @@ test.describe('demo sign-in', () => {
   test('signs in to the demo store without any field', async ({ page }, testInfo) => {
     const root = newDemoRoot(testInfo);
     await useDemoRoot(page, root);
-    await openSignIn(page);
+    await openApp(page);
     await page.getByRole('button', { name: 'Try Demo' }).click();
     await expectRoute(page, 'DASHBOARD_SCREEN');
 
@@ -353,7 +309,7 @@ test.describe('demo sign-in', () => {
     const root = newDemoRoot(testInfo);
     await useDemoRoot(page, root);
     await setFault(page.request, root, 'demodetails', { type: 'status', status: 503 });
-    await openSignIn(page);
+    await openApp(page);
     await page.getByRole('button', { name: 'Try Demo' }).click();
     await expect(page.locator('ion-alert')).toContainText('Service Unavailable.');
     await expectRoute(page, 'LOGIN_SCREEN');
@@ -365,7 +321,7 @@ test.describe('scanner', () => {
     page,
   }, testInfo) => {
     const root = newStoreRoot(testInfo);
-    await openSignIn(page);
+    await openApp(page);
     await page.getByLabel('URL').fill('typed.example.com');
     await page.evaluate((url) => {
       (window as HookWindow).__quorlane?.scanner?.next(url);
@@ -381,7 +337,7 @@ test.describe('scanner', () => {
     await expect(page.getByLabel('URL')).toHaveValue(storeURL(root));
 
     // The scanned address is the one signed in to.
-    await fill(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password);
+    await fillSignIn(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password);
     await signInButton(page).click();
     await expectRoute(page, 'DASHBOARD_SCREEN');
     expect((await signInRequests(page, root)).map((r) => r.endpoint)).toEqual([
@@ -393,7 +349,7 @@ test.describe('scanner', () => {
   test('in the browser the scanner asks for the text; cancelling keeps the field', async ({
     page,
   }, testInfo) => {
-    await openSignIn(page);
+    await openApp(page);
     await page.getByLabel('URL').fill('typed.example.com');
     await page.getByRole('button', { name: 'Scan' }).click();
     const prompt = page.locator('ion-alert');
