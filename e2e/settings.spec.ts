@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
-  USER_CREDENTIALS,
   newDemoRoot,
   newStoreRoot,
   paramsOf,
@@ -11,60 +10,19 @@ import {
   storeURL,
   useDemoRoot,
 } from './support/standin';
-
-/** The app's test hooks that these tests drive. */
-interface AppHooks {
-  shell?: {
-    route(): { name: string | undefined; depth: number };
-    readDocument(path: string): Promise<string | null>;
-  };
-  quickActions?: { fire(type: string): void };
-  scanner?: { next(answer: string | { refuse: true }): void };
-  back?: () => Promise<void>;
-}
-
-type HookWindow = Window & { __quorlane?: AppHooks };
-
-const STATE_FILE = 'persist_app.json';
-
-async function openApp(page: Page, query = ''): Promise<void> {
-  await page.goto(`/${query}`);
-  await page.waitForFunction(
-    () => (window as HookWindow).__quorlane?.shell?.route().name !== undefined,
-  );
-  await expect(page.getByLabel('User name')).toBeVisible();
-}
-
-function route(page: Page): Promise<{ name: string | undefined; depth: number }> {
-  return page.evaluate(() => {
-    const shell = (window as HookWindow).__quorlane?.shell;
-    if (shell === undefined) throw new Error('no shell hook');
-    return shell.route();
-  });
-}
-
-async function expectOnly(page: Page, name: string): Promise<void> {
-  await expect.poll(() => route(page)).toEqual({ name, depth: 1 });
-}
-
-async function readState(page: Page): Promise<Record<string, Record<string, unknown>>> {
-  const text = await page.evaluate(
-    (path) => (window as HookWindow).__quorlane?.shell?.readDocument(path) ?? null,
-    STATE_FILE,
-  );
-  if (text === null) throw new Error('no state file');
-  return JSON.parse(text) as Record<string, Record<string, unknown>>;
-}
-
-async function quickAction(page: Page, type: string): Promise<void> {
-  await page.evaluate((t) => {
-    (window as HookWindow).__quorlane?.quickActions?.fire(t);
-  }, type);
-}
-
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as HookWindow).__quorlane?.back?.());
-}
+import {
+  expectRoute,
+  fillSignIn,
+  fireQuickAction,
+  isTablet,
+  openApp,
+  pressBack,
+  readState,
+  shoot,
+  signIn,
+  toast,
+  type HookWindow,
+} from './support/app';
 
 /** The page on top of the navigator. */
 function shownPage(page: Page) {
@@ -75,28 +33,10 @@ function settingsPage(page: Page) {
   return shownPage(page).filter({ has: page.locator('ion-title', { hasText: 'SETTINGS' }) });
 }
 
-function toast(page: Page, text: string) {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-/** Signs in through the sign-in screen; ends on the dashboard. */
-async function signIn(page: Page, root: string, query = ''): Promise<void> {
-  await openApp(page, query);
-  await page.getByLabel('User name').fill(USER_CREDENTIALS.username);
-  await page.getByLabel('Password', { exact: true }).fill(USER_CREDENTIALS.password);
-  await page.getByLabel('URL').fill(storeURL(root));
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expectOnly(page, 'DASHBOARD_SCREEN');
-}
-
 /** Opens the settings as the "settings" quick action does (the only page). */
 async function openSettingsByQuickAction(page: Page): Promise<void> {
-  await quickAction(page, 'settings');
-  await expectOnly(page, 'SETTINGS_SCREEN');
+  await fireQuickAction(page, 'settings');
+  await expectRoute(page, 'SETTINGS_SCREEN');
   await expect(settingsPage(page)).toBeVisible();
 }
 
@@ -110,14 +50,13 @@ test.describe('settings save', () => {
   }, testInfo) => {
     const root = newStoreRoot(testInfo);
     await openApp(page);
-    await page.getByLabel('User name').fill('someone');
-    await page.getByLabel('Password', { exact: true }).fill('secret');
+    await fillSignIn(page, 'someone', 'secret');
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(settingsPage(page)).toBeVisible();
-    await expect.poll(() => route(page)).toEqual({ name: 'SETTINGS_SCREEN', depth: 2 });
+    await expectRoute(page, 'SETTINGS_SCREEN', 2);
     await expect(settingsPage(page).getByText(/^v\d+\.\d+\.\d+$/)).toBeVisible();
     // Signed out, the switch shows on a tablet only; no drawer either way.
-    const tablet = testInfo.project.name === 'tablet';
+    const tablet = isTablet(testInfo);
     await expect(page.getByText('Allow Notification')).toHaveCount(tablet ? 1 : 0);
     await expect(settingsPage(page).getByRole('button', { name: 'Menu' })).toHaveCount(0);
     await shoot(page, testInfo, 'settings-signed-out');
@@ -128,7 +67,7 @@ test.describe('settings save', () => {
     await page.getByRole('radio', { name: 'DD-MM-YYYY' }).click();
     await saveButton(page).click();
 
-    await expectOnly(page, 'LOGIN_SCREEN');
+    await expectRoute(page, 'LOGIN_SCREEN');
     await expect(page.getByLabel('URL')).toHaveCount(0);
     await expect(page.getByLabel('User name')).toHaveValue(tablet ? 'someone' : '');
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue(tablet ? 'secret' : '');
@@ -162,7 +101,7 @@ test.describe('settings save', () => {
     await saveButton(page).click();
     const dialog = page.locator('ion-alert').filter({ hasText: 'Alert!' });
     await expect(dialog).toContainText('Please login again for url changes.');
-    await expectOnly(page, 'LOGIN_SCREEN');
+    await expectRoute(page, 'LOGIN_SCREEN');
     await shoot(page, testInfo, 'sign-in-again');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
@@ -191,7 +130,7 @@ test.describe('settings save', () => {
     await expect(settingsPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
     await urlField(page).fill(storeURL(root));
     await saveButton(page).click();
-    await expectOnly(page, 'LOGIN_SCREEN');
+    await expectRoute(page, 'LOGIN_SCREEN');
     await expect(page.getByLabel('User name')).toBeVisible();
     expect((await readState(page)).loginState).toMatchObject({
       baseURL: `${storeURL(root)}/drovanel/`,
@@ -214,7 +153,7 @@ test.describe('settings save', () => {
     await limitField(page).fill('10');
     await saveButton(page).click();
     await expect(toast(page, 'Please enter a valid URL.')).toBeVisible();
-    await expectOnly(page, 'SETTINGS_SCREEN');
+    await expectRoute(page, 'SETTINGS_SCREEN');
   });
 
   test('a demo sign-in keeps the demo user until the next start', async ({ page }, testInfo) => {
@@ -222,14 +161,14 @@ test.describe('settings save', () => {
     await useDemoRoot(page, demo);
     await openApp(page);
     await page.getByRole('button', { name: 'Try Demo' }).click();
-    await expectOnly(page, 'DASHBOARD_SCREEN');
+    await expectRoute(page, 'DASHBOARD_SCREEN');
     await openSettingsByQuickAction(page);
     await expect(urlField(page)).toHaveValue('');
     await saveButton(page).click();
     await expect(toast(page, 'Url is required.')).toBeVisible();
     await urlField(page).fill('https://shop.example.com');
     await saveButton(page).click();
-    await expectOnly(page, 'LOGIN_SCREEN');
+    await expectRoute(page, 'LOGIN_SCREEN');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect((await readState(page)).loginState).toMatchObject({
       isDemo: true,
@@ -378,7 +317,7 @@ test.describe('date format and scanner', () => {
 
     await urlField(page).fill(storeURL(root));
     await saveButton(page).click();
-    await expectOnly(page, 'LOGIN_SCREEN');
+    await expectRoute(page, 'LOGIN_SCREEN');
     expect((await readState(page)).settingState).toMatchObject({ dateformat: 'MM-DD-YYYY' });
   });
 
@@ -410,11 +349,11 @@ test.describe('date format and scanner', () => {
     await openApp(page);
     await openSettingsByQuickAction(page);
     await pressBack(page);
-    await expectOnly(page, 'LOGIN_SCREEN');
+    await expectRoute(page, 'LOGIN_SCREEN');
 
     await signIn(page, newStoreRoot(testInfo));
     await openSettingsByQuickAction(page);
     await pressBack(page);
-    await expectOnly(page, 'DASHBOARD_SCREEN');
+    await expectRoute(page, 'DASHBOARD_SCREEN');
   });
 });
