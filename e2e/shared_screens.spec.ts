@@ -1,47 +1,19 @@
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { USER_CREDENTIALS, newStoreRoot, storeURL } from './support/standin';
-
-/** The app's test hooks that these tests drive. */
-interface AppHooks {
-  shell?: { route(): { name: string | undefined; depth: number } };
-  quickActions?: { fire(type: string): void };
-  links?: { readonly opened: string[] };
-  back?: () => Promise<void>;
-}
-
-type HookWindow = Window & { __quorlane?: AppHooks };
+import { newStoreRoot } from './support/standin';
+import {
+  expectRoute,
+  fireQuickAction,
+  isTablet,
+  openApp,
+  openedLinks,
+  pressBack,
+  shoot,
+  signIn,
+} from './support/app';
 
 const VIDEO_HOST = 'https://www.youtube-nocookie.com';
-
-async function openApp(page: Page, query = ''): Promise<void> {
-  await page.goto(`/${query}`);
-  await page.waitForFunction(
-    () => (window as HookWindow).__quorlane?.shell?.route().name !== undefined,
-  );
-  await expect(page.getByLabel('User name')).toBeVisible();
-}
-
-function route(page: Page): Promise<{ name: string | undefined; depth: number }> {
-  return page.evaluate(() => {
-    const shell = (window as HookWindow).__quorlane?.shell;
-    if (shell === undefined) throw new Error('no shell hook');
-    return shell.route();
-  });
-}
-
-async function expectRoute(page: Page, name: string, depth = 1): Promise<void> {
-  await expect.poll(() => route(page)).toEqual({ name, depth });
-}
-
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as HookWindow).__quorlane?.back?.());
-}
-
-function openedLinks(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as HookWindow).__quorlane?.links?.opened ?? [])]);
-}
 
 /** The page on top of the navigator. */
 function shownPage(page: Page, title: string) {
@@ -50,26 +22,9 @@ function shownPage(page: Page, title: string) {
     .filter({ has: page.locator('ion-title', { hasText: new RegExp(`^${title}$`) }) });
 }
 
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-/** Signs in through the sign-in screen; ends on the dashboard. */
-async function signIn(page: Page, testInfo: TestInfo, query = ''): Promise<void> {
-  const root = newStoreRoot(testInfo);
-  await openApp(page, query);
-  await page.getByLabel('User name').fill(USER_CREDENTIALS.username);
-  await page.getByLabel('Password', { exact: true }).fill(USER_CREDENTIALS.password);
-  await page.getByLabel('URL').fill(storeURL(root));
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expectRoute(page, 'DASHBOARD_SCREEN');
-}
-
 /** Opens a main screen through the drawer of the settings screen. */
 async function openFromDrawer(page: Page, entry: string, title: string): Promise<void> {
-  await page.evaluate(() => {
-    (window as HookWindow).__quorlane?.quickActions?.fire('settings');
-  });
+  await fireQuickAction(page, 'settings');
   const settings = shownPage(page, 'SETTINGS');
   await settings.getByRole('button', { name: 'Menu' }).click();
   const drawer = settings.getByRole('navigation', { name: 'Main screens' });
@@ -117,7 +72,7 @@ test.describe('help', () => {
   test('from the drawer: the logo opens the drawer; back leaves only the dashboard', async ({
     page,
   }, testInfo) => {
-    await signIn(page, testInfo);
+    await signIn(page, newStoreRoot(testInfo));
     await openFromDrawer(page, 'HELP', 'HELP');
     await expectRoute(page, 'HELP_SCREEN');
     const help = shownPage(page, 'HELP');
@@ -146,7 +101,7 @@ test.describe('tour', () => {
     const tour = shownPage(page, 'TOUR');
     await expect(tour).toBeVisible();
     const dots = tour.getByRole('tab');
-    await expect(dots).toHaveCount(testInfo.project.name === 'tablet' ? 9 : 11);
+    await expect(dots).toHaveCount(isTablet(testInfo) ? 9 : 11);
     await expect(dots.first()).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => loads.length).toBe(1);
     const video = new URL(loads[0] ?? '');
@@ -176,7 +131,7 @@ test.describe('tour', () => {
 
 test.describe('about', () => {
   test('the links of the page, as a phone or a tablet has them', async ({ page }, testInfo) => {
-    await signIn(page, testInfo);
+    await signIn(page, newStoreRoot(testInfo));
     await openFromDrawer(page, 'ABOUT US', 'ABOUT US');
     await expectRoute(page, 'ABOUTUS_SCREEN');
     const about = shownPage(page, 'ABOUT US');
@@ -184,7 +139,7 @@ test.describe('about', () => {
     await expect(about.getByText(/allows Magento store owners or/)).toBeVisible();
     await shoot(page, testInfo, 'about');
 
-    const tablet = testInfo.project.name === 'tablet';
+    const tablet = isTablet(testInfo);
     await about.getByRole('button', { name: 'MORE APPS.' }).click();
     await about.getByRole('button', { name: 'FEEDBACK' }).click();
     await about.getByRole('button', { name: 'APP PAGE' }).click();
@@ -208,7 +163,7 @@ test.describe('about', () => {
   });
 
   test('iOS: the App Store pages', async ({ page }, testInfo) => {
-    await signIn(page, testInfo, '?platform=ios');
+    await signIn(page, newStoreRoot(testInfo), { query: '?platform=ios' });
     await openFromDrawer(page, 'ABOUT US', 'ABOUT US');
     const about = shownPage(page, 'ABOUT US');
     await about.getByRole('button', { name: 'APP PAGE' }).click();
@@ -216,7 +171,7 @@ test.describe('about', () => {
     await expect.poll(async () => (await openedLinks(page)).length).toBe(2);
     const [appPage, more] = await openedLinks(page);
     expect(appPage).toMatch(/^https:\/\/apps\.apple\.com\/app\/id\d+$/);
-    if (testInfo.project.name === 'tablet') {
+    if (isTablet(testInfo)) {
       expect(more).toBe('https://apps.apple.com/app/search?q=Quorlane');
     } else {
       expect(more).not.toMatch(/play\.google\.com/);
