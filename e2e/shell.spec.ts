@@ -1,17 +1,22 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { newStoreRoot, storeURL } from './support/standin';
+import { newStoreRoot } from './support/standin';
+import {
+  expectRoute,
+  fireQuickAction,
+  pressBack,
+  readState,
+  restartWithSession,
+  shoot,
+  signedInSession,
+  waitForShell,
+  type AppHooks,
+} from './support/app';
 
-/** The app's test hooks that these tests drive (see src/platform/testHooks.ts). */
-interface AppHooks {
-  shell?: {
-    route(): { name: string | undefined; depth: number };
-    readDocument(path: string): Promise<string | null>;
-    writeDocument(path: string, text: string): Promise<void>;
-  };
+/** The hooks of this spec's own, beside the shared ones. */
+interface ShellHooks extends AppHooks {
   messaging?: { post(data: Record<string, string>, options?: { opened?: boolean }): void };
-  back?: () => Promise<void>;
   notifications?: {
     readonly shown: readonly {
       id: number;
@@ -23,88 +28,30 @@ interface AppHooks {
     }[];
     tap(index: number): void;
   };
-  quickActions?: {
-    readonly shortcuts: readonly { type: string; title: string; icon: string }[];
-    fire(type: string): void;
-  };
-  orientation?: { readonly requested: readonly (readonly string[])[] };
   statusBar?: { readonly color: string | undefined; readonly icons: string | undefined };
   crash?: { readonly collectionEnabled: boolean };
 }
 
-/** Inside `page.evaluate`: `(window as HookWindow).__quorlane`. */
-type HookWindow = Window & { __quorlane?: AppHooks };
-
-const STATE_FILE = 'persist_app.json';
+/** Inside `page.evaluate`: `(window as ShellWindow).__quorlane`. */
+type ShellWindow = Window & { __quorlane?: ShellHooks };
 
 function shortcuts(page: Page): Promise<{ type: string; title: string }[] | undefined> {
   return page.evaluate(() =>
-    (window as HookWindow).__quorlane?.quickActions?.shortcuts.map((s) => ({ ...s })),
+    (window as ShellWindow).__quorlane?.quickActions?.shortcuts.map((s) => ({ ...s })),
   );
 }
 
 function shownNotifications(page: Page) {
   return page.evaluate(() =>
-    (window as HookWindow).__quorlane?.notifications?.shown.map((n) => ({ ...n })),
+    (window as ShellWindow).__quorlane?.notifications?.shown.map((n) => ({ ...n })),
   );
 }
 
 /** Opens the app and waits until its start is done (the shell hook is there and a page shows). */
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(
-    () => (window as HookWindow).__quorlane?.shell?.route().name !== undefined,
-  );
+  await waitForShell(page);
   await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();
-}
-
-function route(page: Page): Promise<{ name: string | undefined; depth: number }> {
-  return page.evaluate(() => {
-    const shell = (window as HookWindow).__quorlane?.shell;
-    if (shell === undefined) throw new Error('no shell hook');
-    return shell.route();
-  });
-}
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => route(page)).toEqual({ name, depth: 1 });
-}
-
-async function readStateFile(page: Page): Promise<Record<string, Record<string, unknown>>> {
-  const text = await page.evaluate(
-    (path) => (window as HookWindow).__quorlane?.shell?.readDocument(path) ?? null,
-    STATE_FILE,
-  );
-  if (text === null) throw new Error('no state file');
-  return JSON.parse(text) as Record<string, Record<string, unknown>>;
-}
-
-/**
- * Restarts the app with the session of the state file changed: the file the first start
- * wrote, with `login` merged into its "loginState".
- */
-async function restartWithSession(page: Page, login: Record<string, unknown>): Promise<void> {
-  const state = await readStateFile(page);
-  state.loginState = { ...state.loginState, ...login };
-  await page.evaluate(
-    ([path, text]) => (window as HookWindow).__quorlane?.shell?.writeDocument(path, text),
-    [STATE_FILE, JSON.stringify(state)] as const,
-  );
-  await page.reload();
-  await page.waitForFunction(
-    () => (window as HookWindow).__quorlane?.shell?.route().name !== undefined,
-  );
-}
-
-function signedInSession(root: string): Record<string, unknown> {
-  return {
-    isLoggedin: true,
-    isDemo: false,
-    baseURL: `${storeURL(root)}/drovanel/`,
-    userName: 'admin',
-    websites: '1',
-    isRememberMe: true,
-  };
 }
 
 async function post(
@@ -114,7 +61,7 @@ async function post(
 ): Promise<void> {
   await page.evaluate(
     ([d, o]) => {
-      (window as HookWindow).__quorlane?.messaging?.post(d, o);
+      (window as ShellWindow).__quorlane?.messaging?.post(d, o);
     },
     [data, options] as const,
   );
@@ -122,18 +69,8 @@ async function post(
 
 async function tapNotification(page: Page, index: number): Promise<void> {
   await page.evaluate((i) => {
-    (window as HookWindow).__quorlane?.notifications?.tap(i);
+    (window as ShellWindow).__quorlane?.notifications?.tap(i);
   }, index);
-}
-
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as HookWindow).__quorlane?.back?.());
-}
-
-async function fireQuickAction(page: Page, type: string): Promise<void> {
-  await page.evaluate((t) => {
-    (window as HookWindow).__quorlane?.quickActions?.fire(t);
-  }, type);
 }
 
 test.describe('start-up', () => {
@@ -142,7 +79,7 @@ test.describe('start-up', () => {
   }) => {
     await openApp(page);
     await expectRoute(page, 'LOGIN_SCREEN');
-    const state = await readStateFile(page);
+    const state = await readState(page);
     expect(Object.keys(state)).toEqual(['loginState', 'dashboardState', 'settingState']);
     expect(state.settingState).toEqual({
       isLoading: false,
@@ -153,7 +90,7 @@ test.describe('start-up', () => {
     expect(state.dashboardState?.selectedYear).toBe('1');
     expect((await shortcuts(page))?.map((s) => s.type)).toEqual(['settings']);
     const recorded = await page.evaluate(() => {
-      const h = (window as HookWindow).__quorlane;
+      const h = (window as ShellWindow).__quorlane;
       return {
         // The start's own request; the sign-in screen turns tablets to landscape after it.
         orientation: h?.orientation?.requested[0],
@@ -182,7 +119,7 @@ test.describe('start-up', () => {
       'REVIEWS',
     ]);
     // Nothing was reset.
-    const state = await readStateFile(page);
+    const state = await readState(page);
     expect(state.loginState).toMatchObject({ isLoggedin: true, userName: 'admin' });
   });
 
@@ -192,7 +129,7 @@ test.describe('start-up', () => {
     await openApp(page);
     await restartWithSession(page, { ...signedInSession(newStoreRoot(testInfo)), isDemo: true });
     await expectRoute(page, 'LOGIN_SCREEN');
-    const state = await readStateFile(page);
+    const state = await readState(page);
     expect(state.loginState).toMatchObject({
       isLoggedin: false,
       isDemo: false,
@@ -286,7 +223,7 @@ test.describe('quick actions', () => {
     await expectRoute(page, 'SETTINGS_SCREEN');
     await expect(page.getByText('SETTINGS', { exact: true })).toBeVisible();
     await expect(page.getByText('LOGIN', { exact: true })).toHaveCount(0);
-    await page.screenshot({ path: testInfo.outputPath('settings.png') });
+    await shoot(page, testInfo, 'settings');
     // Nobody is signed in: back leads to the sign-in screen.
     await pressBack(page);
     await expectRoute(page, 'LOGIN_SCREEN');
