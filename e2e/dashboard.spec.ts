@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page, Response, TestInfo } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
 import { decodeJson, JsonNumber, type JsonObject, type JsonValue } from '../src/services/json';
 import {
@@ -10,10 +10,24 @@ import {
   setFault,
   storeURL,
 } from './support/standin';
+import {
+  alertButton,
+  expectRoute,
+  fillSignIn,
+  openApp,
+  pressBack,
+  route,
+  shoot,
+  signInButton,
+  submitSignIn,
+  toast,
+  waitForShell,
+  type AppHooks,
+  type SignInOptions,
+} from './support/app';
 
-/** The app's test hooks these tests read. */
-interface AppHooks {
-  shell?: { route(): { name: string | undefined; depth: number } };
+/** The app-update hook, beside the shared ones. */
+interface UpdateHooks extends AppHooks {
   appUpdate?: {
     service: 'play' | 'appStore';
     versionStatus:
@@ -21,11 +35,10 @@ interface AppHooks {
       | undefined;
     readonly calls: string[];
   };
-  links?: { readonly opened: string[] };
-  back?: () => Promise<void>;
 }
 
-type HookWindow = Window & { __quorlane?: AppHooks };
+/** Inside `page.evaluate`: `(window as UpdateWindow).__quorlane`. */
+type UpdateWindow = Window & { __quorlane?: UpdateHooks };
 
 /** What the drawn chart shows (the canvas's data attribute in test builds). */
 interface DrawnChart {
@@ -46,21 +59,6 @@ const PERIODS = [
   ['year', 'Current Year Sales'],
 ] as const;
 
-/** The route on top (no name while the app is still starting). */
-function route(page: Page) {
-  return page.evaluate(
-    () => (window as HookWindow).__quorlane?.shell?.route() ?? { name: undefined, depth: 0 },
-  );
-}
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => route(page)).toEqual({ name, depth: 1 });
-}
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
 function isDashboardReply(response: Response): boolean {
   return response.url().endsWith('/drovanel/dashboard/dashboard');
 }
@@ -76,20 +74,10 @@ function text(value: JsonValue | undefined): string {
 }
 
 /** Opens the app on the sign-in screen and signs in to the root; resolves with the first dashboard reply. */
-async function signIn(
-  page: Page,
-  root: string,
-  options: { rememberMe?: boolean; query?: string } = {},
-): Promise<JsonObject> {
-  await page.goto(`/${options.query ?? ''}`);
-  await expect(page.getByLabel('User name')).toBeVisible();
-  await page.getByLabel('User name').fill(USER_CREDENTIALS.username);
-  await page.getByLabel('Password', { exact: true }).fill(USER_CREDENTIALS.password);
-  await page.getByLabel('URL').fill(storeURL(root));
-  if (options.rememberMe === true) await page.getByText('Remember Me').click();
+async function signIn(page: Page, root: string, options: SignInOptions = {}): Promise<JsonObject> {
+  await openApp(page, options.query);
   const reply = page.waitForResponse(isDashboardReply);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expectRoute(page, 'DASHBOARD_SCREEN');
+  await submitSignIn(page, root, options);
   const body = await replyOf(await reply);
   await expect(page.getByTestId('progress-barrier')).toHaveCount(0);
   return body;
@@ -189,7 +177,7 @@ async function tapDrawer(page: Page, title: string): Promise<void> {
 
 function hooks(page: Page) {
   return page.evaluate(() => {
-    const h = (window as HookWindow).__quorlane;
+    const h = (window as UpdateWindow).__quorlane;
     return { opened: [...(h?.links?.opened ?? [])], calls: [...(h?.appUpdate?.calls ?? [])] };
   });
 }
@@ -309,7 +297,7 @@ test.describe('dashboard', () => {
     await shoot(page, testInfo, 'drawer');
     await expect(page.locator('ion-menu.show-menu [aria-current="page"]')).toHaveText('DASHBOARD');
     // The back key closes the open drawer first.
-    await page.evaluate(() => (window as HookWindow).__quorlane?.back?.());
+    await pressBack(page);
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
     await expectRoute(page, 'DASHBOARD_SCREEN');
 
@@ -337,6 +325,7 @@ test.describe('dashboard', () => {
       await expectRoute(page, routeName);
       // Back to a fresh dashboard: a restored session starts there.
       await page.goto('/');
+      await waitForShell(page);
       await expectRoute(page, 'DASHBOARD_SCREEN');
       await expect(page.getByTestId('progress-barrier')).toHaveCount(0);
     }
@@ -359,9 +348,7 @@ test.describe('dashboard', () => {
       await tapDrawer(page, 'LOGOUT');
       await page.locator('ion-alert.logout-dialog').getByRole('button', { name: 'Yes' }).click();
       await expectRoute(page, 'LOGIN_SCREEN');
-      await expect(
-        page.locator('ion-toast').filter({ hasText: 'You have logged out successfully.' }),
-      ).toHaveCount(1);
+      await expect(toast(page, 'You have logged out successfully.')).toHaveCount(1);
       const logout = (await receivedRequests(page.request, root)).find((r) =>
         r.path.endsWith('/index/logout'),
       );
@@ -379,12 +366,8 @@ test.describe('dashboard', () => {
   }, testInfo) => {
     const root = newStoreRoot(testInfo);
     await setFault(page.request, root, 'dashboard/dashboard', { type: 'status', status: 500 });
-    await page.goto('/');
-    await page.getByLabel('User name').fill(USER_CREDENTIALS.username);
-    await page.getByLabel('Password', { exact: true }).fill(USER_CREDENTIALS.password);
-    await page.getByLabel('URL').fill(storeURL(root));
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await expectRoute(page, 'DASHBOARD_SCREEN');
+    await openApp(page);
+    await submitSignIn(page, root);
     await expect(page.getByTestId('progress-barrier')).toHaveCount(0);
     await expect(figure(page, 'Avg Order Total/Hour')).toHaveText('0.00');
     await expect(figure(page, 'Avg Order Count/Hour')).toHaveText('0');
@@ -406,7 +389,7 @@ test.describe('dashboard', () => {
     await expect(page.locator('ion-alert')).toContainText(
       'The server encountered an unexpected condition',
     );
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await alertButton(page, 'OK').click();
     await expectFigures(page, reply);
     await shoot(page, testInfo, 'orders-failed');
   });
@@ -452,10 +435,9 @@ test.describe('dashboard', () => {
     page,
   }, testInfo) => {
     const root = newStoreRoot(testInfo);
-    await page.goto('/');
-    await expect(page.getByLabel('User name')).toBeVisible();
+    await openApp(page);
     await page.evaluate(() => {
-      const hook = (window as HookWindow).__quorlane?.appUpdate;
+      const hook = (window as UpdateWindow).__quorlane?.appUpdate;
       if (hook === undefined) throw new Error('no app update hook');
       hook.versionStatus = {
         localVersion: '1.0.9',
@@ -463,10 +445,8 @@ test.describe('dashboard', () => {
         appStoreLink: 'javascript:alert(1)',
       };
     });
-    await page.getByLabel('User name').fill(USER_CREDENTIALS.username);
-    await page.getByLabel('Password', { exact: true }).fill(USER_CREDENTIALS.password);
-    await page.getByLabel('URL').fill(storeURL(root));
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await fillSignIn(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password, storeURL(root));
+    await signInButton(page).click();
     const dialog = page.locator('ion-alert.update-available-dialog');
     await expect(dialog).toContainText('Update Available');
     await expect(dialog).toContainText(
@@ -489,7 +469,7 @@ test.describe('dashboard', () => {
   test('the back key asks before it closes the app', async ({ page }, testInfo) => {
     const root = newStoreRoot(testInfo);
     await signIn(page, root);
-    await page.evaluate(() => (window as HookWindow).__quorlane?.back?.());
+    await pressBack(page);
     const dialog = page.locator('ion-alert.exit-app-dialog');
     await expect(dialog).toContainText('Do you want to exit an App ?');
     await dialog.getByRole('button', { name: 'No' }).click();
