@@ -1,23 +1,23 @@
 import { expect, test } from '@playwright/test';
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { HOSTILE_CUSTOMER_NAME } from '../standin/data/orders';
+import { newStoreRoot, paramsOf, receivedRequests, setFault } from './support/standin';
 import {
-  USER_CREDENTIALS,
-  newStoreRoot,
-  paramsOf,
-  receivedRequests,
-  setFault,
-  storeURL,
-} from './support/standin';
+  expectRoute,
+  fireQuickAction,
+  isTablet,
+  pressBack,
+  restartApp,
+  route,
+  shoot,
+  signIn,
+  toast,
+  type AppHooks,
+} from './support/app';
 
-/** The app's test hooks that these tests drive. */
-interface AppHooks {
-  shell?: {
-    route(): { name: string | undefined; depth: number };
-    readDocument(path: string): Promise<string | null>;
-  };
-  quickActions?: { fire(type: string): void };
+/** The print service's hook, beside the shared ones. */
+interface PrinterHooks extends AppHooks {
   printer?: {
     readonly last: {
       channel: string;
@@ -28,48 +28,19 @@ interface AppHooks {
     readonly count: number;
     failWith(message: string | null): void;
   };
-  back?: () => Promise<void>;
 }
 
-type HookWindow = Window & { __quorlane?: AppHooks };
-
-function isTablet(testInfo: TestInfo): boolean {
-  return testInfo.project.name === 'tablet';
-}
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-function route(page: Page): Promise<{ name: string | undefined; depth: number }> {
-  return page.evaluate(() => {
-    const shell = (window as HookWindow).__quorlane?.shell;
-    if (shell === undefined) throw new Error('no shell hook');
-    return shell.route();
-  });
-}
+/** Inside `page.evaluate`: `(window as PrinterWindow).__quorlane`. */
+type PrinterWindow = Window & { __quorlane?: PrinterHooks };
 
 /** Signs in to the root through the sign-in screen, then opens the order list. */
 async function openOrders(page: Page, root: string, query = ''): Promise<void> {
-  await page.goto(`/${query}`);
-  await page.waitForFunction(
-    () => (window as HookWindow).__quorlane?.shell?.route().name !== undefined,
-  );
-  await page.getByLabel('User name').fill(USER_CREDENTIALS.username);
-  await page.getByLabel('Password', { exact: true }).fill(USER_CREDENTIALS.password);
-  await page.getByLabel('URL').fill(storeURL(root));
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect.poll(async () => (await route(page)).name).toBe('DASHBOARD_SCREEN');
+  await signIn(page, root, { query });
   // Restart with the saved session (signed in from the start, so shortcuts are served) ...
-  await page.evaluate(() => (window as HookWindow).__quorlane?.shell?.readDocument('x'));
-  await page.reload();
-  await page.waitForFunction(
-    () => (window as HookWindow).__quorlane?.shell?.route().name === 'DASHBOARD_SCREEN',
-  );
+  await restartApp(page);
+  await expectRoute(page, 'DASHBOARD_SCREEN');
   // ... then the "sales" quick action opens the order list with a cleared stack.
-  await page.evaluate(() => {
-    (window as HookWindow).__quorlane?.quickActions?.fire('sales');
-  });
+  await fireQuickAction(page, 'sales');
   await expect.poll(async () => (await route(page)).name).toBe('SALES_SCREEN');
   await expect(rows(page).first()).toBeVisible();
 }
@@ -115,10 +86,6 @@ async function chooseAction(page: Page, action: string): Promise<void> {
 
 function alertDialog(page: Page): Locator {
   return page.locator('ion-alert');
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
 }
 
 async function endpointsAsked(page: Page, root: string): Promise<string[]> {
@@ -201,7 +168,7 @@ test.describe('order details', () => {
 
     if (!isTablet(testInfo)) {
       // The back key closes the details and leaves the list.
-      await page.evaluate(() => (window as HookWindow).__quorlane?.back?.());
+      await pressBack(page);
       await expect.poll(() => route(page)).toEqual({ name: 'SALES_SCREEN', depth: 1 });
       await expect(page.locator('.sales-details')).toHaveCount(0);
     } else {
@@ -260,7 +227,7 @@ test.describe('order details', () => {
 
     // Cancel another pending order.
     if (!isTablet(testInfo)) {
-      await page.evaluate(() => (window as HookWindow).__quorlane?.back?.());
+      await pressBack(page);
       await expect.poll(async () => (await route(page)).depth).toBe(1);
     }
     const other = await openOrder(page, rowWithStatus(page, 'Pending'));
@@ -302,9 +269,9 @@ test.describe('order details', () => {
 
     await preview.getByRole('button', { name: 'Print' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as HookWindow).__quorlane?.printer?.count))
+      .poll(() => page.evaluate(() => (window as PrinterWindow).__quorlane?.printer?.count))
       .toBe(1);
-    const last = await page.evaluate(() => (window as HookWindow).__quorlane?.printer?.last);
+    const last = await page.evaluate(() => (window as PrinterWindow).__quorlane?.printer?.last);
     expect(last?.method).toBe('printingMethod');
     expect(last?.argument).toEqual({ html: last?.html });
     const html = last?.html ?? '';
@@ -326,7 +293,7 @@ test.describe('order details', () => {
 
     // A failure that the print service reports is a toast; the preview stays.
     await page.evaluate(() => {
-      (window as HookWindow).__quorlane?.printer?.failWith('Printer is offline');
+      (window as PrinterWindow).__quorlane?.printer?.failWith('Printer is offline');
     });
     await preview.getByRole('button', { name: 'Print' }).click();
     await expect(toast(page, "Error: 'Printer is offline'.")).toBeVisible();
@@ -338,7 +305,7 @@ test.describe('order details', () => {
     await chooseAction(page, 'Print');
     await expect(preview).toBeVisible();
     const before = await route(page);
-    await page.evaluate(() => (window as HookWindow).__quorlane?.back?.());
+    await pressBack(page);
     await expect(preview).toHaveCount(0);
     expect(await route(page)).toEqual(before);
     await expect(view.locator('.sales-details__number')).toHaveText(number);
@@ -355,9 +322,9 @@ test.describe('order details', () => {
     const preview = page.getByRole('dialog', { name: /^Print Order: #\d+$/ });
     await preview.getByRole('button', { name: 'Print' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as HookWindow).__quorlane?.printer?.count))
+      .poll(() => page.evaluate(() => (window as PrinterWindow).__quorlane?.printer?.count))
       .toBe(1);
-    const last = await page.evaluate(() => (window as HookWindow).__quorlane?.printer?.last);
+    const last = await page.evaluate(() => (window as PrinterWindow).__quorlane?.printer?.last);
     expect(typeof last?.argument).toBe('string');
     expect(last?.argument).toBe(last?.html);
     expect(last?.html).toMatch(/^<!DOCTYPE HTML PUBLIC/);
