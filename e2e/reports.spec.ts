@@ -1,28 +1,17 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
+import { clearFaults, newStoreRoot, paramsOf, receivedRequests, setFault } from './support/standin';
 import {
-  USER_CREDENTIALS,
-  clearFaults,
-  newStoreRoot,
-  paramsOf,
-  receivedRequests,
-  setFault,
-  storeURL,
-} from './support/standin';
-
-/** The app's test hooks that these tests drive. */
-interface AppHooks {
-  shell?: {
-    route(): { name: string | undefined; depth: number };
-    readDocument(path: string): Promise<string | null>;
-    writeDocument(path: string, text: string): Promise<void>;
-  };
-  quickActions?: { fire(type: string): void };
-  back?: () => Promise<void>;
-}
-
-type HookWindow = Window & { __quorlane?: AppHooks };
+  fireQuickAction,
+  isTablet,
+  pressBack,
+  restartWithSession,
+  route,
+  shoot,
+  signIn,
+  toast,
+} from './support/app';
 
 /** What the report chart draws (kept on its holder in test builds). */
 interface DrawnChart {
@@ -40,8 +29,6 @@ interface DrawnChart {
   tooltipTitle: string | null;
 }
 
-const STATE_FILE = 'persist_app.json';
-
 /** Countries of the session's list (the store's own list holds many more). */
 const COUNTRIES = [
   ['AU', 'Australia'],
@@ -55,53 +42,17 @@ const COUNTRIES = [
   ['US', 'United States'],
 ] as const;
 
-const isTablet = (testInfo: TestInfo) => testInfo.project.name === 'tablet';
-
-function route(page: Page) {
-  return page.evaluate(() => {
-    const shell = (window as HookWindow).__quorlane?.shell;
-    if (shell === undefined) throw new Error('no shell hook');
-    return shell.route();
-  });
-}
-
-async function waitForStart(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as HookWindow).__quorlane?.shell?.route().name !== undefined,
-  );
-}
-
 /**
  * Signs in to a fresh store root through the sign-in screen, puts a country list into the
  * saved session, starts the app again (a restored session) and opens the report list.
  */
 async function openCharts(page: Page, testInfo: TestInfo, query = ''): Promise<string> {
   const root = newStoreRoot(testInfo);
-  await page.goto(`/${query}`);
-  await waitForStart(page);
-  await page.getByLabel('User name').fill(USER_CREDENTIALS.username);
-  await page.getByLabel('Password', { exact: true }).fill(USER_CREDENTIALS.password);
-  await page.getByLabel('URL').fill(storeURL(root));
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect.poll(async () => (await route(page)).name).toBe('DASHBOARD_SCREEN');
-
-  const saved = await page.evaluate(
-    (path) => (window as HookWindow).__quorlane?.shell?.readDocument(path) ?? null,
-    STATE_FILE,
-  );
-  const state = JSON.parse(saved ?? '{}') as { loginState: Record<string, unknown> };
-  state.loginState['modelCountryList'] = {
-    countries: COUNTRIES.map(([value, label]) => ({ value, label })),
-  };
-  await page.evaluate(
-    ([path, text]) => (window as HookWindow).__quorlane?.shell?.writeDocument(path, text),
-    [STATE_FILE, JSON.stringify(state)] as const,
-  );
-  await page.reload();
-  await waitForStart(page);
-  await page.evaluate(() => {
-    (window as HookWindow).__quorlane?.quickActions?.fire('charts');
+  await signIn(page, root, { query });
+  await restartWithSession(page, {
+    modelCountryList: { countries: COUNTRIES.map(([value, label]) => ({ value, label })) },
   });
+  await fireQuickAction(page, 'charts');
   await expect(page.getByRole('list', { name: 'Reports' })).toBeVisible();
   return root;
 }
@@ -148,10 +99,6 @@ async function openReport(page: Page, testInfo: TestInfo, title: string): Promis
   if (!isTablet(testInfo)) await expect.poll(async () => (await route(page)).depth).toBe(2);
 }
 
-function toast(page: Page, text: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
 /** The period picker (its accessible name ends with the period shown). */
 function periodPicker(page: Page, label?: string): Locator {
   return topPage(page).getByRole('button', {
@@ -169,15 +116,6 @@ function countryBox(page: Page, label: string): Locator {
   return topPage(page)
     .getByRole('list', { name: 'Countries', exact: true })
     .getByRole('checkbox', { name: label, exact: true });
-}
-
-/** The back key, as Android's. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as HookWindow).__quorlane?.back?.());
-}
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 test.describe('reports', () => {
