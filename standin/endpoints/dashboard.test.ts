@@ -1,49 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 
 import { decodeJson, JsonNumber, type JsonObject } from '../../src/services/json';
 import { ModelSales, type ModelOrderlistdata } from '../../src/screens/sales/ModelSales';
 import { PERIODS } from '../data/dashboard';
-import { buildStandin, DEFAULT_SECRET_KEY } from '../server';
+import { freshRoots, startStandin } from '../testSupport';
 
-let app: FastifyInstance;
-let rootCounter = 0;
+const standin = startStandin();
+const { post } = standin;
+const nextRoot = freshRoots('dashboard-test');
 
-beforeAll(async () => {
-  app = await buildStandin();
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-async function post(path: string, params: readonly (readonly [string, string])[]) {
-  const res = await app.inject({
-    method: 'POST',
-    url: path,
-    payload: new URLSearchParams(params.map(([k, v]) => [k, v])).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', secretkey: DEFAULT_SECRET_KEY },
-  });
-  expect(res.statusCode).toBe(200);
-  return res.body;
-}
-
-async function signedIn(suffix = '') {
-  rootCounter += 1;
-  const root = `/t-dashboard-test-${String(rootCounter)}${suffix}`;
-  const login = await post(`${root}/authentication/index/index`, [
-    ['userapi', 'admin'],
-    ['keyapi', 'Admin#2024'],
-    ['token', 'tok'],
-  ]);
-  const session = (JSON.parse(login) as { success: { session_id: string }[] }).success[0]
-    ?.session_id;
-  if (session === undefined) throw new Error(login);
-  const call = (endpoint: string, params: readonly (readonly [string, string])[]) =>
-    post(`${root}/drovanel/${endpoint}`, [['session', session], ...params]);
-  return { root, call };
-}
+/** A fresh root, signed in; `call` posts to its admin API with the session first. */
+const signedIn = (ending = '') => standin.signedIn(nextRoot(ending));
 
 /** Every order of a store view, through the order list. */
 async function allOrders(

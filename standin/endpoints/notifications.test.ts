@@ -1,44 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-import { buildStandin, DEFAULT_SECRET_KEY } from '../server';
+import { startStandin } from '../testSupport';
 
-const HEADERS = {
-  secretkey: DEFAULT_SECRET_KEY,
-  'content-type': 'application/x-www-form-urlencoded',
-};
-
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildStandin();
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-const post = (path: string, form: Record<string, string>) =>
-  app.inject({
-    method: 'POST',
-    url: path,
-    payload: new URLSearchParams(form).toString(),
-    headers: HEADERS,
-  });
+const standin = startStandin();
 
 describe('the notification switch', () => {
   beforeAll(async () => {
-    const signIn = await post('/t-notify/authentication/index/index', {
-      userapi: 'admin',
-      keyapi: 'Admin#2024',
-      token: 'push-1',
-    });
-    expect(signIn.body).toContain('session_id');
+    // Signing in registers the push token; it fails unless the reply has a session.
+    await standin.signIn('/t-notify', 'push-1');
   });
 
   const update = (form: Record<string, string>) =>
-    post('/t-notify/drovanel/customer/updatenotificationstatus', form);
+    standin.inject('/t-notify/drovanel/customer/updatenotificationstatus', form);
 
   it.each([
     [

@@ -1,52 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject } from '../../src/services/json';
 import { ModelSales } from '../../src/screens/sales/ModelSales';
 import { ModelSalesDetails } from '../../src/screens/sales/ModelSalesDetails';
 import { orderCountForRoot } from '../data/orders';
-import { buildStandin, DEFAULT_SECRET_KEY } from '../server';
+import { freshRoots, startStandin, type FormPairs } from '../testSupport';
 
-let app: FastifyInstance;
-let rootCounter = 0;
+const standin = startStandin();
+const { post } = standin;
+const nextRoot = freshRoots('orders-test');
 
-beforeAll(async () => {
-  app = await buildStandin();
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-async function post(path: string, params: readonly (readonly [string, string])[]) {
-  const res = await app.inject({
-    method: 'POST',
-    url: path,
-    payload: new URLSearchParams(params.map(([k, v]) => [k, v])).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', secretkey: DEFAULT_SECRET_KEY },
-  });
-  expect(res.statusCode).toBe(200);
-  return res.body;
-}
-
-/** A fresh root, signed in; `call` posts to its admin API with the session first. */
-async function signedIn(suffix = '') {
-  rootCounter += 1;
-  const root = `/t-orders-test-${rootCounter}${suffix}`;
-  const login = await post(`${root}/authentication/index/index`, [
-    ['userapi', 'admin'],
-    ['keyapi', 'Admin#2024'],
-    ['token', 'tok'],
-  ]);
-  const session = (JSON.parse(login) as { success: { session_id: string }[] }).success[0]
-    ?.session_id;
-  if (session === undefined) throw new Error(login);
-  const call = (
-    endpoint: string,
-    params: readonly (readonly [string, string])[] = [],
-    storeid = '',
-  ) =>
-    post(`${root}/drovanel/${endpoint}`, [['session', session], ['storeid', storeid], ...params]);
+/** A fresh root, signed in; `call` posts to its admin API with the session and store view first. */
+async function signedIn(ending = '') {
+  const { root, call: adminCall } = await standin.signedIn(nextRoot(ending));
+  const call = (endpoint: string, params: FormPairs = [], storeid = '') =>
+    adminCall(endpoint, [['storeid', storeid], ...params]);
   return { root, call };
 }
 

@@ -1,39 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject } from '../../src/services/json';
 import { ModelBestSellerChar } from '../../src/screens/charts/ModelBestSellerChar';
-import { buildStandin, DEFAULT_SECRET_KEY } from '../server';
+import { startStandin } from '../testSupport';
 import { countryCodesOf } from './reports';
 
-let app: FastifyInstance;
+const { post, signIn } = startStandin();
 let session = '';
 const root = '/t-reports-test';
 
-async function post(path: string, params: readonly (readonly [string, string])[]) {
-  const res = await app.inject({
-    method: 'POST',
-    url: path,
-    payload: new URLSearchParams(params.map(([k, v]) => [k, v])).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', secretkey: DEFAULT_SECRET_KEY },
-  });
-  expect(res.statusCode).toBe(200);
-  return res.body;
-}
-
 beforeAll(async () => {
-  app = await buildStandin();
-  const login = await post(`${root}/authentication/index/index`, [
-    ['userapi', 'admin'],
-    ['keyapi', 'Admin#2024'],
-    ['token', 'tok'],
-  ]);
-  session =
-    (JSON.parse(login) as { success: { session_id: string }[] }).success[0]?.session_id ?? '';
-});
-
-afterAll(async () => {
-  await app.close();
+  session = await signIn(root);
 });
 
 function report(key: string, period: string, extra: [string, string][] = [], asSession = session) {
