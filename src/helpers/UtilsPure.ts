@@ -17,7 +17,7 @@ export function checkNullReturnInteger(value: number | null | undefined): number
   return value === null || value === undefined || value < 0 ? 0 : value;
 }
 
-/** A decimal integer text (blanks around it allowed) as a number; anything else is a `FormatError`. */
+/** A decimal integer text (blanks around allowed) as a number; anything else is a `FormatError`. */
 export function stringToInteger(text: string): number {
   const t = text.trim();
   if (!/^[+-]?\d+$/.test(t)) throw new FormatError(`Invalid radix-10 number: ${text}`);
