@@ -177,6 +177,9 @@ async function pickDay(page: Page, day: number): Promise<void> {
   const dialog = page.locator('ion-modal.sales-date-dialog');
   const calendar = dialog.locator('ion-datetime');
   await expect(calendar).toBeVisible();
+  // The calendar scrolls to the current month once it is ready; a tap before lands elsewhere.
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  await page.waitForTimeout(300);
   const month = new Date().getMonth() + 1;
   await calendar
     .locator(`.calendar-day[data-month="${String(month)}"][data-day="${String(day)}"]`)
@@ -280,19 +283,25 @@ test.describe('order list', () => {
     page,
   }, testInfo) => {
     const root = newStoreRoot(testInfo);
-    await setFault(page.request, root, LIST, { type: 'status', status: 500 });
     await page.goto('/');
     await waitForShell(page);
     await page.getByLabel('User name').fill(USER_CREDENTIALS.username);
     await page.getByLabel('Password', { exact: true }).fill(USER_CREDENTIALS.password);
-    await page.getByLabel('URL').fill(storeURL(root));
+    await page.getByLabel('URL', { exact: true }).fill(storeURL(root));
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect.poll(() => route(page)).toBe('DASHBOARD_SCREEN');
     await flushState(page);
     await page.goto('/');
     await waitForShell(page);
+    // The dashboard of the new start has asked for its last orders; the order list fails.
+    const dashboardCalls = async () =>
+      (await receivedRequests(page.request, root)).filter(
+        (r) => r.endpoint === LIST && paramsOf(r).limit === '5',
+      ).length;
+    await expect.poll(dashboardCalls).toBe(2);
+    await setFault(page.request, root, LIST, { type: 'status', status: 500 });
     await fireQuickAction(page, 'sales');
-    const alert = page.locator('ion-alert');
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
     await expect(alert).toContainText('Alert!');
     await expect(alert).toContainText(
       'The server encountered an unexpected condition which prevented it from fulfilling the request.',
@@ -357,13 +366,18 @@ test.describe('order filters', () => {
     await apply(page);
     await expect(toast(page, 'Select Start Date')).toBeVisible();
     await salesPage(page).getByRole('button', { name: 'Start Date' }).click();
-    const today = new Date().getDate();
+    const now = new Date();
+    const today = now.getDate();
+    const iso = (day: number) =>
+      `${String(now.getFullYear())}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
     await pickDay(page, today);
+    await expect(salesPage(page).getByRole('button', { name: iso(today) })).toBeVisible();
     await apply(page);
     await expect(toast(page, 'Select End Date')).toBeVisible();
     if (today > 1) {
       await salesPage(page).getByRole('button', { name: 'End Date' }).click();
       await pickDay(page, today - 1);
+      await expect(salesPage(page).getByRole('button', { name: iso(today - 1) })).toBeVisible();
       await apply(page);
       await expect(toast(page, 'Please select valid end date')).toBeVisible();
     }
@@ -454,8 +468,13 @@ test.describe('long list', () => {
     for (const [i, held] of [99, 198, 297, 396].entries()) {
       // Each page takes a moment, so the view can be read while it loads.
       await setFault(page.request, root, LIST, { type: 'delay', ms: 700 }, 1);
-      await scrollToEnd(page);
-      await expect.poll(async () => (await listRequests(page, root)).length).toBe(i + 2);
+      // Rows measured on the way down can lengthen the list: scroll on until the end holds.
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page);
+          return (await listRequests(page, root)).length;
+        })
+        .toBe(i + 2);
       keptTop = await scrollTop();
       await expect(pageSpinner(page)).toBeVisible();
       if (held < 297) await expect(rows(page)).toHaveCount(held + 99);

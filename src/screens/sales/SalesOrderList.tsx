@@ -94,7 +94,11 @@ function PageSpinner({ isIOS }: { isIOS: boolean }): ReactElement {
  * Keeps the scroll position when the list changes to rendering only what is on screen: the
  * rows leave the page for a moment, which would throw the view back to the top.
  */
-function useKeptScrollPosition(scrollParent: HTMLElement | null, isVirtual: boolean): void {
+function useKeptScrollPosition(
+  scrollParent: HTMLElement | null,
+  isVirtual: boolean,
+  onRestoring: ((restoring: boolean) => void) | undefined,
+): void {
   const lastTop = useRef(0);
   const restoring = useRef(false);
   useEffect(() => {
@@ -111,6 +115,7 @@ function useKeptScrollPosition(scrollParent: HTMLElement | null, isVirtual: bool
     if (!isVirtual || scrollParent === null || lastTop.current === 0) return;
     const target = lastTop.current;
     restoring.current = true;
+    onRestoring?.(true);
     let frames = 0;
     let handle = 0;
     const restore = () => {
@@ -118,6 +123,8 @@ function useKeptScrollPosition(scrollParent: HTMLElement | null, isVirtual: bool
       if (scrollParent.scrollHeight - scrollParent.clientHeight >= target || frames > 30) {
         scrollParent.scrollTop = target;
         restoring.current = false;
+        // The scroll event of this move comes first.
+        requestAnimationFrame(() => onRestoring?.(false));
         return;
       }
       handle = requestAnimationFrame(restore);
@@ -126,8 +133,9 @@ function useKeptScrollPosition(scrollParent: HTMLElement | null, isVirtual: bool
     return () => {
       cancelAnimationFrame(handle);
       restoring.current = false;
+      onRestoring?.(false);
     };
-  }, [isVirtual, scrollParent]);
+  }, [isVirtual, scrollParent, onRestoring]);
 }
 
 export interface SalesOrderListProps {
@@ -141,6 +149,11 @@ export interface SalesOrderListProps {
   readonly onTap: (order: ModelOrderlistdata) => void;
   /** The scroll element of the page's content, for rendering only what is on screen. */
   readonly scrollParent: HTMLElement | null;
+  /**
+   * Told while the list puts the view back where it was after it began to render only what
+   * is on screen; the scroll events meanwhile are not the user's.
+   */
+  readonly onRestoring?: (restoring: boolean) => void;
 }
 
 /**
@@ -155,6 +168,7 @@ export function SalesOrderList({
   isIOS,
   onTap,
   scrollParent,
+  onRestoring,
 }: SalesOrderListProps): ReactElement {
   const sections = useMemo(() => ModelSales.sections(rows), [rows]);
   const groupCounts = useMemo(() => sections.map((s) => s.length), [sections]);
@@ -164,7 +178,7 @@ export function SalesOrderList({
   );
   const showSpinner = loadMore && sections.length > 0;
   const isVirtual = rows.length > VIRTUALIZE_AFTER && scrollParent !== null;
-  useKeptScrollPosition(scrollParent, isVirtual);
+  useKeptScrollPosition(scrollParent, isVirtual, onRestoring);
   printLog(`List size ${String(rows.length)}`);
   printLog(`Title count ${String(sections.length + (showSpinner ? 1 : 0))}`);
 

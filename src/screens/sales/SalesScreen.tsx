@@ -73,6 +73,11 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
   /** The filter map as it was applied; a refresh uses it until the next apply or Clear. */
   const appliedFilter = useRef<FilterMap>([]);
   const isNextPageRequested = useRef(false);
+  /** The list is putting the view back after a change of rendering (not a user's scroll). */
+  const isListRestoring = useRef(false);
+  const onListRestoring = useCallback((restoring: boolean) => {
+    isListRestoring.current = restoring;
+  }, []);
   const mounted = useRef(false);
   const contentRef = useRef<HTMLIonContentElement>(null);
 
@@ -128,7 +133,13 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
 
   /** Asks for the next page once the list is scrolled (or dragged) to its very end. */
   const onScrollEvent = () => {
-    if (isNextPageRequested.current || vm.isLoading || !vm.loadMore || salesList.length === 0) {
+    if (
+      isNextPageRequested.current ||
+      vm.isLoading ||
+      !vm.loadMore ||
+      salesList.length === 0 ||
+      isListRestoring.current
+    ) {
       return;
     }
     const el = scrollElement;
@@ -201,6 +212,7 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
         isIOS={ios}
         onTap={onTap}
         scrollParent={scrollElement}
+        onRestoring={onListRestoring}
       />
     );
   } else if (isTablet || !vm.isLoading) {
