@@ -5,6 +5,7 @@ import { HOSTILE_CUSTOMER_NAME } from '../standin/data/orders';
 import { newStoreRoot, paramsOf, receivedRequests, setFault } from './support/standin';
 import {
   expectRoute,
+  expectRouteName,
   fireQuickAction,
   isTablet,
   pressBack,
@@ -41,7 +42,7 @@ async function openOrders(page: Page, root: string, query = ''): Promise<void> {
   await expectRoute(page, 'DASHBOARD_SCREEN');
   // ... then the "sales" quick action opens the order list with a cleared stack.
   await fireQuickAction(page, 'sales');
-  await expect.poll(async () => (await route(page)).name).toBe('SALES_SCREEN');
+  await expectRouteName(page, 'SALES_SCREEN');
   await expect(rows(page).first()).toBeVisible();
 }
 

@@ -75,6 +75,11 @@ export async function expectRoute(page: Page, name: string, depth = 1): Promise<
   await expect.poll(() => route(page)).toEqual({ name, depth });
 }
 
+/** Waits until `name` is the route on top, whatever the depth. */
+export async function expectRouteName(page: Page, name: string): Promise<void> {
+  await expect.poll(async () => (await route(page)).name).toBe(name);
+}
+
 /** Types into the sign-in form; the URL only when given. */
 export async function fillSignIn(
   page: Page,
@@ -84,7 +89,7 @@ export async function fillSignIn(
 ): Promise<void> {
   await page.getByLabel('User name').fill(userName);
   await page.getByLabel('Password', { exact: true }).fill(password);
-  if (url !== undefined) await page.getByLabel('URL').fill(url);
+  if (url !== undefined) await page.getByLabel('URL', { exact: true }).fill(url);
 }
 
 export function signInButton(page: Page): Locator {
