@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 
 import {
-  USER_CREDENTIALS,
   newStoreRoot,
   paramsOf,
   receivedRequests,
@@ -10,42 +9,20 @@ import {
   storeURL,
   type ReceivedRequest,
 } from './support/standin';
-
-interface AppHooks {
-  shell?: {
-    route(): { name: string | undefined; depth: number };
-    readDocument(path: string): Promise<string | null>;
-  };
-  quickActions?: { fire(type: string): void };
-}
-
-type HookWindow = Window & { __quorlane?: AppHooks };
+import {
+  expectRouteName,
+  fireQuickAction,
+  isTablet,
+  openApp,
+  restartApp,
+  shoot,
+  signIn,
+  submitSignIn,
+  toast,
+} from './support/app';
 
 const LIST = 'order/getOrderList';
 const FILTERED = 'order/getFilterOrderList';
-
-function route(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => (window as HookWindow).__quorlane?.shell?.route().name);
-}
-
-async function waitForShell(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as HookWindow).__quorlane?.shell?.route().name !== undefined,
-  );
-}
-
-/** Waits until the state file holds everything dispatched so far. */
-async function flushState(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as HookWindow).__quorlane?.shell?.readDocument('persist_app.json'),
-  );
-}
-
-async function fireQuickAction(page: Page, type: string): Promise<void> {
-  await page.evaluate((t) => {
-    (window as HookWindow).__quorlane?.quickActions?.fire(t);
-  }, type);
-}
 
 interface Start {
   /** Orders the store holds (a root option of the stand-in); 3000 when not given. */
@@ -62,10 +39,7 @@ interface Start {
  */
 async function openOrders(page: Page, testInfo: TestInfo, start: Start = {}): Promise<string> {
   const root = `${newStoreRoot(testInfo)}${start.orders === undefined ? '' : `-orders-${String(start.orders)}`}`;
-  const query = start.query ?? '';
-  await page.goto(`/${query}`);
-  await waitForShell(page);
-  await expect(page.getByLabel('User name')).toBeVisible();
+  await openApp(page, start.query);
   if (start.pageLimit !== undefined) {
     await fireQuickAction(page, 'settings');
     await page.getByLabel('Magento store URL').fill(storeURL(root));
@@ -73,19 +47,12 @@ async function openOrders(page: Page, testInfo: TestInfo, start: Start = {}): Pr
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByLabel('User name')).toBeVisible();
   }
-  await page.getByLabel('User name').fill(USER_CREDENTIALS.username);
-  await page.getByLabel('Password', { exact: true }).fill(USER_CREDENTIALS.password);
   // With a URL saved in the settings the sign-in form asks for none.
-  const url = page.getByLabel('URL', { exact: true });
-  if (await url.isVisible()) await url.fill(storeURL(root));
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect.poll(() => route(page)).toBe('DASHBOARD_SCREEN');
-  await flushState(page);
-  await page.goto(`/${query}`);
-  await waitForShell(page);
-  await expect.poll(() => route(page)).toBe('DASHBOARD_SCREEN');
+  await submitSignIn(page, root, { typeURL: start.pageLimit === undefined });
+  await restartApp(page);
+  await expectRouteName(page, 'DASHBOARD_SCREEN');
   await fireQuickAction(page, 'sales');
-  await expect.poll(() => route(page)).toBe('SALES_SCREEN');
+  await expectRouteName(page, 'SALES_SCREEN');
   return root;
 }
 
@@ -132,7 +99,6 @@ const rows = (page: Page) => salesPage(page).locator('.sales-row');
 const headers = (page: Page) => salesPage(page).locator('.sales-list__header');
 const pageSpinner = (page: Page) =>
   salesPage(page).getByRole('progressbar', { name: 'Loading more orders' });
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 /** Scrolls the order list to its very end (and drags it, for a list shorter than the view). */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -146,10 +112,6 @@ async function scrollToEnd(page: Page): Promise<void> {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 400);
   }
-}
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 async function openFilter(page: Page): Promise<void> {
@@ -283,16 +245,8 @@ test.describe('order list', () => {
     page,
   }, testInfo) => {
     const root = newStoreRoot(testInfo);
-    await page.goto('/');
-    await waitForShell(page);
-    await page.getByLabel('User name').fill(USER_CREDENTIALS.username);
-    await page.getByLabel('Password', { exact: true }).fill(USER_CREDENTIALS.password);
-    await page.getByLabel('URL', { exact: true }).fill(storeURL(root));
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await expect.poll(() => route(page)).toBe('DASHBOARD_SCREEN');
-    await flushState(page);
-    await page.goto('/');
-    await waitForShell(page);
+    await signIn(page, root);
+    await restartApp(page);
     // The dashboard of the new start has asked for its last orders; the order list fails.
     const dashboardCalls = async () =>
       (await receivedRequests(page.request, root)).filter(
@@ -311,7 +265,7 @@ test.describe('order list', () => {
   test('on a tablet shows the first order beside the list and the tapped one after it', async ({
     page,
   }, testInfo) => {
-    test.skip(testInfo.project.name !== 'tablet', 'the details pane is a tablet layout');
+    test.skip(!isTablet(testInfo), 'the details pane is a tablet layout');
     const root = await openOrders(page, testInfo, { orders: 30 });
     await expect(rows(page).first()).toHaveClass(/sales-row--selected/);
     const ids = await rows(page).evaluateAll((els) =>
