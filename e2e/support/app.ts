@@ -10,8 +10,8 @@ export interface Route {
 }
 
 /**
- * The app's test hooks that several specs drive (`window.__quorlane`, only in e2e builds). A
- * spec that drives a hook of its own extends this interface.
+ * The app's test hooks that several test files drive (`window.__quorlane`, only in e2e builds).
+ * A test file that drives a hook of its own extends this interface.
  */
 export interface AppHooks {
   shell?: {
