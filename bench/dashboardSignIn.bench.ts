@@ -7,25 +7,16 @@
  * opens a fresh browser context (a first sign-in each time); the cases take turns and the
  * median is shown.
  */
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import type { Browser, Page } from '@playwright/test';
+import { preview } from 'vite';
 
 import { buildStandin, DEFAULT_SECRET_KEY } from '../standin/server';
 import { USER_CREDENTIALS } from '../standin/store';
+import { buildPage, launchChromium, printRuns, root, VIEWPORT } from './browser.mjs';
 
-const root = resolve(fileURLToPath(import.meta.url), '../..');
-
-// The shared finder of the machine's Chromium (a script without type declarations).
-const chromiumScript: string = '../scripts/chromium.mjs';
-const { chromiumArgs, findChromium } = (await import(chromiumScript)) as {
-  chromiumArgs: string[];
-  findChromium: () => string;
-};
 const RUNS = Number(process.env.DASHBOARD_SIGN_IN_RUNS ?? '9');
-const VIEWPORT = { width: 390, height: 844 };
 const STORE_ROOT = '/bench-dashboard';
 
 /**
@@ -122,22 +113,9 @@ async function requestsOnce(browser: Browser, appUrl: string, storeUrl: string):
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[mid] ?? 0)
-    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
 async function main(): Promise<void> {
   const outDir = join(root, 'dist-e2e-bench-dashboard');
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
+  await buildPage(root, outDir);
   const standin = await buildStandin();
   await standin.listen({ host: '127.0.0.1', port: 0 });
   const address = standin.server.address();
@@ -151,11 +129,7 @@ async function main(): Promise<void> {
     preview: { port: 0, strictPort: false, host: '127.0.0.1' },
   });
   const appUrl = server.resolvedUrls?.local[0] ?? '';
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    headless: true,
-  });
+  const browser = await launchChromium();
   try {
     const cases = [
       {
@@ -170,20 +144,10 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       for (const c of cases) c.times.push(await c.run(browser, appUrl, storeUrl));
     }
-    const floor = median(cases[0]?.times ?? []);
     console.log(
       `\nSign-in to dashboard at ${String(VIEWPORT.width)}x${String(VIEWPORT.height)}, headless Chromium, stand-in without delay`,
     );
-    const width = Math.max(...cases.map((c) => c.label.length));
-    for (const c of cases) {
-      const m = median(c.times);
-      const ratio = c === cases[0] ? 'floor' : `${(m / floor).toFixed(2)}x floor`;
-      console.log(
-        `  ${c.label.padEnd(width)}  median ${m.toFixed(0).padStart(6)} ms` +
-          `  (min ${Math.min(...c.times).toFixed(0)}, max ${Math.max(...c.times).toFixed(0)},` +
-          ` ${String(RUNS)} runs)  ${ratio}`,
-      );
-    }
+    printRuns(cases, RUNS);
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));
