@@ -189,20 +189,31 @@ describe('loadBestSellerChart', () => {
 describe('loadCountryBasedChart', () => {
   const COUNTRY_REPLY = '{"country_base_total":{"order_total":{"2024-03-05":{"United States":3}}}}';
 
-  it('sends the chosen countries as a "country_id" object of positions', async () => {
-    const t = setup(COUNTRY_REPLY);
+  /** Asks for the country chart of the "Country Base Sales Order" card, and lets it finish. */
+  async function askCountryChart(
+    t: ReturnType<typeof setup>,
+    period: string,
+    isFromChartScreen: boolean,
+    isTablet: boolean,
+    countries: readonly Countries[],
+  ) {
     t.store.dispatch(
       loadCountryBasedChart(
-        '7',
+        period,
         'Country Base Sales Order',
         'countryBasedOrder',
-        false,
-        false,
-        [US, IN, DE],
+        isFromChartScreen,
+        isTablet,
+        countries,
         t.onError,
       ),
     );
     await settle();
+  }
+
+  it('sends the chosen countries as a "country_id" object of positions', async () => {
+    const t = setup(COUNTRY_REPLY);
+    await askCountryChart(t, '7', false, false, [US, IN, DE]);
     const params = t.params();
     expect(params.map(([k]) => k)).toEqual([
       'session',
@@ -219,18 +230,7 @@ describe('loadCountryBasedChart', () => {
 
   it('on a phone keeps the countries, then opens the chart page with them', async () => {
     const t = setup(COUNTRY_REPLY);
-    t.store.dispatch(
-      loadCountryBasedChart(
-        '7',
-        'Country Base Sales Order',
-        'countryBasedOrder',
-        false,
-        false,
-        [US, DE],
-        t.onError,
-      ),
-    );
-    await settle();
+    await askCountryChart(t, '7', false, false, [US, DE]);
     expect(types(t.actions)).toEqual([
       'chart/SetLoading',
       'chart/SetLoading',
@@ -251,18 +251,7 @@ describe('loadCountryBasedChart', () => {
 
   it('on a tablet turns the pane to the chart in one change, without a page', async () => {
     const t = setup(COUNTRY_REPLY);
-    t.store.dispatch(
-      loadCountryBasedChart(
-        '30',
-        'Country Base Sales Order',
-        'countryBasedOrder',
-        false,
-        true,
-        [DE],
-        t.onError,
-      ),
-    );
-    await settle();
+    await askCountryChart(t, '30', false, true, [DE]);
     const switches = t.actions.filter((a) => a.type === 'chart/SetToCountryChart');
     expect(switches.map((a) => a.payload)).toEqual([
       { isChart: true, isCountry: false, countryList: [DE] },
@@ -273,18 +262,7 @@ describe('loadCountryBasedChart', () => {
 
   it('asked from the chart screen on a phone pushes nothing and leaves the pane flag off', async () => {
     const t = setup(COUNTRY_REPLY);
-    t.store.dispatch(
-      loadCountryBasedChart(
-        'year',
-        'Country Base Sales Order',
-        'countryBasedOrder',
-        true,
-        false,
-        [US],
-        t.onError,
-      ),
-    );
-    await settle();
+    await askCountryChart(t, 'year', true, false, [US]);
     expect(t.push).not.toHaveBeenCalled();
     expect(t.store.getState().chartState).toMatchObject({ isChart: false, countryList: [US] });
   });
@@ -292,18 +270,7 @@ describe('loadCountryBasedChart', () => {
   it('after a failure keeps the chart, the flags and the countries', async () => {
     const t = setup(new FetchDataException('Connection Timeout', 408));
     const before = t.store.getState().chartState;
-    t.store.dispatch(
-      loadCountryBasedChart(
-        '7',
-        'Country Base Sales Order',
-        'countryBasedOrder',
-        false,
-        true,
-        [US],
-        t.onError,
-      ),
-    );
-    await settle();
+    await askCountryChart(t, '7', false, true, [US]);
     expect(t.store.getState().chartState).toEqual({ ...before, isLoading: false });
     expect(t.onError).toHaveBeenCalledOnce();
     expect(t.push).not.toHaveBeenCalled();
