@@ -40,7 +40,14 @@ function setup(auto: Parameters<typeof heldStore>[0] = {}) {
   };
   const sales = () => store.getState().salesState;
   const ids = () => (sales().modelSales?.orderlistdata ?? []).map((r) => r.entityId);
-  return { server, store, errors, onError, sales, ids };
+  /** Asks for a page of the whole list (phone, no refresh) and answers it with `rows`. */
+  const listPage = async (cursor: string, rows: readonly string[]) => {
+    store.dispatch(getSalesOrderList('3', cursor, false, false, onError));
+    await settle();
+    server.last(LIST).reply(listReply(rows));
+    await settle();
+  };
+  return { server, store, errors, onError, sales, ids, listPage };
 }
 
 afterEach(() => {
@@ -82,15 +89,12 @@ describe('getSalesOrderList', () => {
     ['an empty next page after a full one', [3, 0], false, 3],
     ['a short next page', [3, 1], false, 4],
   ])('%s leaves loadMore %s', async (_name, pages, loadMore, total) => {
-    const { server, store, onError, sales, ids } = setup();
+    const { sales, ids, listPage } = setup();
     let next = 1000;
     for (const [i, size] of pages.entries()) {
       const cursor = i === 0 ? '' : (ids().at(-1) ?? '');
-      store.dispatch(getSalesOrderList('3', cursor, false, false, onError));
-      await settle();
-      server.last(LIST).reply(listReply(rowsFrom(next, size)));
+      await listPage(cursor, rowsFrom(next, size));
       next -= size;
-      await settle();
     }
     expect(sales().loadMore).toBe(loadMore);
     expect(ids()).toHaveLength(total);
@@ -98,16 +102,10 @@ describe('getSalesOrderList', () => {
   });
 
   it('chains the date sections across a page boundary', async () => {
-    const { server, store, onError, sales } = setup();
-    store.dispatch(getSalesOrderList('3', '', false, false, onError));
-    await settle();
+    const { sales, listPage } = setup();
     // Two orders a day: the boundary after 998 cuts the day of 998 and 997.
-    server.last(LIST).reply(listReply(rowsFrom(1000, 3)));
-    await settle();
-    store.dispatch(getSalesOrderList('3', '998', false, false, onError));
-    await settle();
-    server.last(LIST).reply(listReply(rowsFrom(997, 3)));
-    await settle();
+    await listPage('', rowsFrom(1000, 3));
+    await listPage('998', rowsFrom(997, 3));
     const rows = sales().modelSales?.orderlistdata ?? [];
     expect(rows.map((r) => r.isNewDate)).toEqual([true, false, true, false, true, false]);
     expect(ModelSales.sections(rows).map((s) => s.map((r) => r.entityId))).toEqual([
@@ -118,19 +116,13 @@ describe('getSalesOrderList', () => {
   });
 
   it('drops a page that a newer first-page request has overtaken', async () => {
-    const { server, store, onError, sales, ids } = setup();
-    store.dispatch(getSalesOrderList('3', '', false, false, onError));
-    await settle();
-    server.last(LIST).reply(listReply(rowsFrom(1000, 3)));
-    await settle();
+    const { server, store, onError, sales, ids, listPage } = setup();
+    await listPage('', rowsFrom(1000, 3));
     // A next page is under way when the list is refreshed.
     store.dispatch(getSalesOrderList('3', '998', false, false, onError));
     await settle();
     const nextPage = server.last(LIST);
-    store.dispatch(getSalesOrderList('3', '', false, false, onError));
-    await settle();
-    server.last(LIST).reply(listReply(rowsFrom(1000, 3)));
-    await settle();
+    await listPage('', rowsFrom(1000, 3));
     nextPage.reply(listReply(rowsFrom(997, 3)));
     await settle();
     expect(ids()).toEqual(['1000', '999', '998']);
@@ -157,11 +149,8 @@ describe('getSalesOrderList', () => {
     ['a server error', (r: { replyStatus(s: number): void }) => r.replyStatus(500), 500],
     ['an unreadable body', (r: { reply(b: string): void }) => r.reply('<html>'), 404],
   ] as const)('reports %s by its code and keeps the list', async (_name, answer, code) => {
-    const { server, store, onError, errors, sales, ids } = setup();
-    store.dispatch(getSalesOrderList('3', '', false, false, onError));
-    await settle();
-    server.last(LIST).reply(listReply(rowsFrom(1000, 3)));
-    await settle();
+    const { server, store, onError, errors, sales, ids, listPage } = setup();
+    await listPage('', rowsFrom(1000, 3));
     store.dispatch(getSalesOrderList('3', '998', false, false, onError));
     await settle();
     answer(server.last(LIST));
@@ -207,11 +196,8 @@ describe('getSalesOrderList', () => {
 
 describe('getSalesFilteredOrderList', () => {
   it('empties the list at once and sends the filter after the fixed parameters', async () => {
-    const { server, store, onError, ids } = setup();
-    store.dispatch(getSalesOrderList('3', '', false, false, onError));
-    await settle();
-    server.last(LIST).reply(listReply(rowsFrom(1000, 3)));
-    await settle();
+    const { server, store, onError, ids, listPage } = setup();
+    await listPage('', rowsFrom(1000, 3));
     store.dispatch(
       getSalesFilteredOrderList(
         '3',
