@@ -3,7 +3,7 @@ import { printLog } from '../../helpers/logger';
 import { Utils } from '../../helpers/Utils';
 import { ModelSuccess } from '../../models/ModelSuccess';
 import type { AppState } from '../../redux_store/AppState';
-import type { AppThunk } from '../../redux_store/store';
+import type { AppDispatch, AppThunk } from '../../redux_store/store';
 import type { AppDeps } from '../../redux_store/AppDeps';
 import type { JsonObject } from '../../services/json';
 import { asObject } from '../../services/readers';
@@ -306,31 +306,26 @@ function reloadAfterAction(orderId: string, isTablet: boolean, onError: OnOxErro
   };
 }
 
-/** Creates the order's invoice (the store mails it, "send_email" "1"). */
-export function createInvoiceCall(
-  detail: ModelSalesDetails,
-  isTablet: boolean,
+/**
+ * An action on one order: both loading marks on at once, the request on a zero-delay timer,
+ * its reply to `onReply` (with the loading-action mark already off); a failure turns both
+ * marks off and is reported.
+ */
+function orderActionCall(
+  endpoint: string,
+  params: [string, string][],
   onError: OnOxError,
+  onReply: (reply: ModelSuccess, dispatch: AppDispatch) => void,
 ): AppThunk {
   return (dispatch, getState, deps) => {
-    const orderId = orderIdOf(detail);
     dispatch(StartLoading(true));
     dispatch(SetIsLoadingAction(true));
     setTimeout(() => {
-      post(deps, getState(), `${PRO}order/createInvoice`, [
-        ['order_id', orderId],
-        ['send_email', '1'],
-      ])
+      post(deps, getState(), `${PRO}${endpoint}`, params)
         .then((json) => {
           const reply = ModelSuccess.fromJson(json);
           dispatch(SetIsLoadingAction(false));
-          if (reply.isSuccess) {
-            Utils.showToast(reply.message);
-            dispatch(reloadAfterAction(orderId, isTablet, onError));
-          } else {
-            dispatch(StartLoading(false));
-            Utils.showToast(reply.message);
-          }
+          onReply(reply, dispatch);
         })
         .catch((error: unknown) => {
           dispatch(StartLoading(false));
@@ -341,6 +336,32 @@ export function createInvoiceCall(
   };
 }
 
+/** Creates the order's invoice (the store mails it, "send_email" "1"). */
+export function createInvoiceCall(
+  detail: ModelSalesDetails,
+  isTablet: boolean,
+  onError: OnOxError,
+): AppThunk {
+  const orderId = orderIdOf(detail);
+  return orderActionCall(
+    'order/createInvoice',
+    [
+      ['order_id', orderId],
+      ['send_email', '1'],
+    ],
+    onError,
+    (reply, dispatch) => {
+      if (reply.isSuccess) {
+        Utils.showToast(reply.message);
+        dispatch(reloadAfterAction(orderId, isTablet, onError));
+      } else {
+        dispatch(StartLoading(false));
+        Utils.showToast(reply.message);
+      }
+    },
+  );
+}
+
 /** E-mails ("Email") or cancels ("Cancel") the order. */
 export function sendMailOrCancelOrderCall(
   action: string,
@@ -348,27 +369,13 @@ export function sendMailOrCancelOrderCall(
   isTablet: boolean,
   onError: OnOxError,
 ): AppThunk {
-  return (dispatch, getState, deps) => {
-    const orderId = orderIdOf(detail);
-    dispatch(StartLoading(true));
-    dispatch(SetIsLoadingAction(true));
-    setTimeout(() => {
-      post(deps, getState(), `${PRO}order/${action}`, [['order_id', orderId]])
-        .then((json) => {
-          const reply = ModelSuccess.fromJson(json);
-          dispatch(SetIsLoadingAction(false));
-          if (reply.isSuccess && action !== 'Email') {
-            dispatch(reloadAfterAction(orderId, isTablet, onError));
-            return;
-          }
-          dispatch(StartLoading(false));
-          Utils.showToast(reply.message);
-        })
-        .catch((error: unknown) => {
-          reportError(error, onError);
-          dispatch(SetIsLoadingAction(false));
-          dispatch(StartLoading(false));
-        });
-    }, 0);
-  };
+  const orderId = orderIdOf(detail);
+  return orderActionCall(`order/${action}`, [['order_id', orderId]], onError, (reply, dispatch) => {
+    if (reply.isSuccess && action !== 'Email') {
+      dispatch(reloadAfterAction(orderId, isTablet, onError));
+      return;
+    }
+    dispatch(StartLoading(false));
+    Utils.showToast(reply.message);
+  });
 }
