@@ -96,6 +96,17 @@ test.describe('settings save', () => {
     await expect(page.getByText('Allow Notification')).toBeVisible();
     await expect(settingsPage(page).getByRole('button', { name: 'Menu' })).toBeVisible();
     await shoot(page, testInfo, 'settings-signed-in');
+    // The version sits at the foot of the page: at the start on a phone, centred on a tablet.
+    const version = settingsPage(page).getByText(/^v\d/);
+    const box = await version.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box).not.toBeNull();
+    expect(viewport).not.toBeNull();
+    if (box !== null && viewport !== null) {
+      expect(viewport.height - (box.y + box.height)).toBeLessThan(48);
+      const textAlign = await version.evaluate((el) => getComputedStyle(el).textAlign);
+      expect(textAlign).toBe(isTablet(testInfo) ? 'center' : 'start');
+    }
 
     await urlField(page).fill(storeURL(other));
     await saveButton(page).click();

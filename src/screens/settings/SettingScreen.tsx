@@ -367,8 +367,9 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
           {dateFormatField}
         </div>
         {notificationField}
-        {versionLine}
       </div>
+      <div className="settings__spacer" />
+      {versionLine}
     </div>
   ) : (
     <div className="settings__phone">
