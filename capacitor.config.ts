@@ -6,7 +6,11 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     CapacitorHttp: { enabled: false },
-    LocalNotifications: { iconColor: '#E64A19' },
+    LocalNotifications: {
+      iconColor: '#E64A19',
+      // iOS: a notification shown while the app is in front still alerts, sounds and badges.
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    },
   },
 };
 

@@ -31,7 +31,7 @@ export interface LocalNotification {
   readonly bigText?: string;
   /** The Android channel it is shown on. */
   readonly channelId?: string;
-  /** The Android group it is bundled in. */
+  /** The Android group it is bundled in (iOS groups by app). */
   readonly group?: string;
   /** The Android status-bar icon (a drawable of the app). */
   readonly smallIcon?: string;
@@ -85,7 +85,8 @@ export function toPluginNotification(n: LocalNotification): LocalNotificationSch
     body: n.body,
     largeBody: n.bigText === undefined || n.bigText === '' ? n.body : n.bigText,
     ...(n.channelId === undefined ? {} : { channelId: n.channelId }),
-    ...(n.group === undefined ? {} : { group: n.group, threadIdentifier: n.group }),
+    // Grouped on Android only; iOS keeps its own default grouping (by app).
+    ...(n.group === undefined ? {} : { group: n.group }),
     ...(n.smallIcon === undefined ? {} : { smallIcon: n.smallIcon }),
     autoCancel: true,
     foreground: true,

@@ -60,8 +60,10 @@ describe('WebLocalNotifications', () => {
     }
   });
 
-  it('gives the plugin the big text, group, channel and payload', () => {
-    expect(toPluginNotification({ ...notification(3, 'T'), bigText: '' })).toMatchObject({
+  it('gives the plugin the big text, group, channel and payload; iOS keeps its own grouping', () => {
+    const plugin = toPluginNotification({ ...notification(3, 'T'), bigText: '' });
+    expect(plugin).not.toHaveProperty('threadIdentifier');
+    expect(plugin).toMatchObject({
       id: 3,
       title: 'T',
       body: 'T body',
