@@ -173,6 +173,48 @@ describe('SalesScreen', () => {
     expect(screen.getByRole('textbox', { name: 'Search By Order ID' })).toHaveValue('');
   });
 
+  it('refreshes a filtered list with the choices the panel holds now', async () => {
+    const { server } = await open();
+    await answer(server.last(LIST), listReply(rowsFrom(1000, 3)));
+    const pull = async () => {
+      await act(async () => {
+        const refresher = document.querySelector('ion-refresher');
+        if (refresher === null) throw new Error('no refresher');
+        refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } }));
+        await settle();
+      });
+    };
+    const search = (value: string) => {
+      fireEvent.change(screen.getByRole('textbox', { name: 'Search By Order ID' }), {
+        target: { value },
+      });
+    };
+
+    fireEvent.click(searchButton() as HTMLElement);
+    search('1000');
+    fireEvent.click(screen.getByRole('button', { name: 'Apply filter' }));
+    await waitFor(() => {
+      expect(server.to(FILTERED)).toHaveLength(1);
+    });
+    await answer(server.last(FILTERED), listReply(rowsFrom(1000, 1)));
+
+    // Changed after applying, without applying again: the pull takes the new choices.
+    fireEvent.click(searchButton() as HTMLElement);
+    search('55');
+    await pull();
+    expect(server.to(FILTERED)).toHaveLength(2);
+    expect(server.last(FILTERED).params).toContainEqual(['offset', '']);
+    expect(server.last(FILTERED).params.slice(-1)).toEqual([['search_by_id', '55']]);
+    await answer(server.last(FILTERED), listReply(rowsFrom(55, 1)));
+
+    // Choices that could not be applied keep the last filter.
+    search('');
+    await pull();
+    expect(server.to(FILTERED)).toHaveLength(3);
+    expect(server.last(FILTERED).params.slice(-1)).toEqual([['search_by_id', '55']]);
+    expect(server.to(LIST)).toHaveLength(1);
+  });
+
   it('keeps the search icon for a filtered list without orders', async () => {
     const { server } = await open();
     await answer(server.last(LIST), listReply([orderRow(1, '2024-03-01 10:00:00')]));

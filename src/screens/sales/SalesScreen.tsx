@@ -70,7 +70,11 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
   const [selectedOrderId, setSelectedOrderId] = useState('0');
   const [isFiltered, setIsFiltered] = useState(false);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  /** The filter map as it was applied; a refresh uses it until the next apply or Clear. */
+  /**
+   * The filter map of the list's first page. A pull-to-refresh builds it again from the
+   * panel's current choices (keeping the last one while those cannot be applied); paging goes
+   * on with the query of the rows held.
+   */
   const appliedFilter = useRef<FilterMap>([]);
   const isNextPageRequested = useRef(false);
   /** The list is putting the view back after a change of rendering (not a user's scroll). */
@@ -156,6 +160,9 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
     setSelectedOrderId('0');
     vm.setLoadMore(true);
     vm.clearSalesList();
+    if (isFiltered && applyRefusal(choices) === undefined) {
+      appliedFilter.current = getSearchMap(choices);
+    }
     fetchFirstPage(isFiltered);
     event.detail.complete();
   };
