@@ -9,7 +9,7 @@ import {
   IonSelectOption,
 } from '@ionic/react';
 import { caretDown, checkmarkCircleOutline, search } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 import { Utils } from '../../helpers/Utils';
 import {
@@ -44,6 +44,48 @@ function shownDay(d: FilterDay, dateFormat: string): string {
   }
 }
 
+interface SheetFrameProps {
+  readonly isOpen: boolean;
+  readonly label: string;
+  /** Called as the sheet opens (to start from the current choice). */
+  readonly onWillPresent: () => void;
+  /** "Cancel", or the sheet dismissed. */
+  readonly onCancel: () => void;
+  readonly onOk: () => void;
+  readonly children: ReactNode;
+}
+
+/** The iOS bottom sheet with "Cancel" and "Ok" over a wheel. */
+function SheetFrame({
+  isOpen,
+  label,
+  onWillPresent,
+  onCancel,
+  onOk,
+  children,
+}: SheetFrameProps): ReactElement {
+  return (
+    <IonModal
+      className="sales-wheel-sheet"
+      isOpen={isOpen}
+      onWillPresent={onWillPresent}
+      onDidDismiss={onCancel}
+    >
+      <div className="sales-wheel-sheet__body" role="dialog" aria-label={label}>
+        <div className="sales-wheel-sheet__bar">
+          <button type="button" className="sales-wheel-sheet__action" onClick={onCancel}>
+            Cancel
+          </button>
+          <button type="button" className="sales-wheel-sheet__action" onClick={onOk}>
+            Ok
+          </button>
+        </div>
+        {children}
+      </div>
+    </IonModal>
+  );
+}
+
 interface WheelSheetProps {
   readonly isOpen: boolean;
   readonly label: string;
@@ -57,54 +99,35 @@ interface WheelSheetProps {
 function WheelSheet({ isOpen, label, options, selected, onDone }: WheelSheetProps): ReactElement {
   const [pending, setPending] = useState(selected);
   return (
-    <IonModal
-      className="sales-wheel-sheet"
+    <SheetFrame
       isOpen={isOpen}
+      label={label}
       onWillPresent={() => {
         setPending(selected);
       }}
-      onDidDismiss={() => {
+      onCancel={() => {
         onDone(undefined);
       }}
+      onOk={() => {
+        onDone(pending);
+      }}
     >
-      <div className="sales-wheel-sheet__body" role="dialog" aria-label={label}>
-        <div className="sales-wheel-sheet__bar">
-          <button
-            type="button"
-            className="sales-wheel-sheet__action"
-            onClick={() => {
-              onDone(undefined);
-            }}
-          >
-            Cancel
-          </button>
-          <button
-            type="button"
-            className="sales-wheel-sheet__action"
-            onClick={() => {
-              onDone(pending);
-            }}
-          >
-            Ok
-          </button>
-        </div>
-        <IonPicker className="sales-wheel-sheet__picker">
-          <IonPickerColumn
-            aria-label={label}
-            value={pending}
-            onIonChange={(e) => {
-              setPending(String(e.detail.value));
-            }}
-          >
-            {options.map((option) => (
-              <IonPickerColumnOption key={option} value={option}>
-                {option}
-              </IonPickerColumnOption>
-            ))}
-          </IonPickerColumn>
-        </IonPicker>
-      </div>
-    </IonModal>
+      <IonPicker className="sales-wheel-sheet__picker">
+        <IonPickerColumn
+          aria-label={label}
+          value={pending}
+          onIonChange={(e) => {
+            setPending(String(e.detail.value));
+          }}
+        >
+          {options.map((option) => (
+            <IonPickerColumnOption key={option} value={option}>
+              {option}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+      </IonPicker>
+    </SheetFrame>
   );
 }
 
@@ -187,51 +210,32 @@ function FilterDatePicker({ isOpen, title, value, isIOS, onDone }: DatePickerPro
   const [pending, setPending] = useState(start);
   if (isIOS) {
     return (
-      <IonModal
-        className="sales-wheel-sheet"
+      <SheetFrame
         isOpen={isOpen}
+        label={title}
         onWillPresent={() => {
           setPending(start);
         }}
-        onDidDismiss={() => {
+        onCancel={() => {
           onDone(undefined);
         }}
+        onOk={() => {
+          onDone(dayOfValue(pending));
+        }}
       >
-        <div className="sales-wheel-sheet__body" role="dialog" aria-label={title}>
-          <div className="sales-wheel-sheet__bar">
-            <button
-              type="button"
-              className="sales-wheel-sheet__action"
-              onClick={() => {
-                onDone(undefined);
-              }}
-            >
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="sales-wheel-sheet__action"
-              onClick={() => {
-                onDone(dayOfValue(pending));
-              }}
-            >
-              Ok
-            </button>
-          </div>
-          <IonDatetime
-            className="sales-wheel-sheet__dates"
-            presentation="date"
-            preferWheel
-            min={FIRST_DAY}
-            max={max}
-            value={pending}
-            onIonChange={(e) => {
-              const day = dayOfValue(e.detail.value);
-              if (day !== undefined) setPending(isoDayText(day));
-            }}
-          />
-        </div>
-      </IonModal>
+        <IonDatetime
+          className="sales-wheel-sheet__dates"
+          presentation="date"
+          preferWheel
+          min={FIRST_DAY}
+          max={max}
+          value={pending}
+          onIonChange={(e) => {
+            const day = dayOfValue(e.detail.value);
+            if (day !== undefined) setPending(isoDayText(day));
+          }}
+        />
+      </SheetFrame>
     );
   }
   return (
