@@ -6,6 +6,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     CapacitorHttp: { enabled: false },
+    // iOS: a push message that arrives while the app is in front is shown once, by the app
+    // itself as a local notification, not a second time by the system.
+    FirebaseMessaging: { presentationOptions: [] },
     LocalNotifications: {
       iconColor: '#E64A19',
       // iOS: a notification shown while the app is in front still alerts, sounds and badges.
