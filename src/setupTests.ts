@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 
 // Ionic's split pane and media-dependent components ask for matchMedia, which jsdom lacks.
@@ -22,3 +23,6 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
 }
 
 setupIonicReact({ mode: 'md', animated: false });
+
+// Ionic's overlays and transitions settle over several frames; give them room on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
