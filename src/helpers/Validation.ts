@@ -19,6 +19,27 @@ function holdsWhiteSpace(part: string | undefined): boolean {
   return part !== undefined && WHITE_SPACE.test(part);
 }
 
+/** An IPv6 address in square brackets, as a URL writes it ("[::1]", "[2001:db8::7]"). */
+function isBracketedIPv6(host: string): boolean {
+  if (!/^\[[0-9a-fA-F:.]*:[0-9a-fA-F:.]*\]$/.test(host)) return false;
+  try {
+    new URL(`http://${host}/`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The host and the port (undefined without one) of "host:port" or "[ipv6]:port". */
+function splitPort(hostAndPort: string): [string, string | undefined] | undefined {
+  if (!hostAndPort.startsWith('[')) return cut(hostAndPort, ':');
+  const close = hostAndPort.indexOf(']');
+  if (close < 0) return undefined;
+  const after = hostAndPort.slice(close + 1);
+  if (after !== '' && !after.startsWith(':')) return undefined;
+  return [hostAndPort.slice(0, close + 1), after === '' ? undefined : after.slice(1)];
+}
+
 function isIPv4(host: string): boolean {
   const m = IPV4.exec(host);
   return m !== null && m.slice(1).every((group) => Number(group) <= 255);
@@ -54,13 +75,15 @@ function isURL(text: string): boolean {
     const [user, password] = cut(userInfo, ':');
     if (password !== undefined && !/^\S+$/.test(user)) return false;
   }
-  const [host, port] = cut(hostAndPort, ':');
+  const hostPort = splitPort(hostAndPort);
+  if (hostPort === undefined) return false;
+  const [host, port] = hostPort;
   if (port !== undefined) {
     if (!/^[0-9]+$/.test(port)) return false;
     const n = Number(port);
     if (n < 1 || n > 65535) return false;
   }
-  return isIPv4(host) || host === 'localhost' || isDomainName(host);
+  return isIPv4(host) || isBracketedIPv6(host) || host === 'localhost' || isDomainName(host);
 }
 
 const EMAIL =
