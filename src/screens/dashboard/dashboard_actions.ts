@@ -213,6 +213,23 @@ export async function logoutuser(api: ApiProvider, state: AppState): Promise<Log
 }
 
 /**
+ * Ends the session on this device: its country list, sign-in reply, dashboard choices and
+ * device id go, and the loading overlay closes. The store URL and credentials stay.
+ */
+export function clearSession(): AppThunk {
+  return (dispatch) => {
+    dispatch(SetCountryList(ModelCountryList.initial));
+    dispatch(SetLogin(false));
+    dispatch(SetSelectedStore(''));
+    dispatch(SetSelectedYear(''));
+    dispatch(LogoutUser());
+    setGlobalDeviceId('');
+    dispatch(SetDemoLoginData(LoginModel.initial));
+    dispatch(StartLoading(false));
+  };
+}
+
+/**
  * Signs the user out at the store. Once the store confirms, the session is cleared (in a demo
  * session also the store URL and credentials; a normal session keeps them for the next
  * sign-in) and the sign-in screen opens with a cleared stack. A refusal shows the store's
@@ -230,14 +247,7 @@ export function logOutUser(): AppThunk {
                 dispatch(SetBaseURL({ url: '', userName: '', password: '', websites: '' }));
               }
               Utils.showToast(reply.message);
-              dispatch(SetCountryList(ModelCountryList.initial));
-              dispatch(SetLogin(false));
-              dispatch(SetSelectedStore(''));
-              dispatch(SetSelectedYear(''));
-              dispatch(LogoutUser());
-              setGlobalDeviceId('');
-              dispatch(SetDemoLoginData(LoginModel.initial));
-              dispatch(StartLoading(false));
+              dispatch(clearSession());
               Keys.navKey.pushNamedAndRemoveUntil(LOGIN_ROUTE);
             } else if (reply.kind === 'refused') {
               dispatch(StartLoading(false));

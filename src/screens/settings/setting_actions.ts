@@ -8,28 +8,13 @@ import {
   HandshakeExceptionA,
   UnauthorisedException,
 } from '../../helpers/CustomException';
-import { setGlobalDeviceId } from '../../helpers/globals';
 import { printLog } from '../../helpers/logger';
 import { Utils } from '../../helpers/Utils';
-import { ModelCountryList } from '../../models/ModelCountryList';
 import { ModelStatus } from '../../models/ModelStatus';
 import type { AppThunk } from '../../redux_store/store';
 import { asObject } from '../../services/readers';
-import {
-  LogoutUser,
-  SetSelectedStore,
-  SetSelectedYear,
-  StartLoading,
-} from '../dashboard/dashboard_actions';
-import {
-  SetBaseURL,
-  SetCountryList,
-  SetDemoLogin,
-  SetDemoLoginData,
-  SetLogin,
-  SetRememberMe,
-} from '../login/login_actions';
-import { LoginModel } from '../login/LoginModel';
+import { clearSession } from '../dashboard/dashboard_actions';
+import { SetBaseURL, SetDemoLogin, SetLogin, SetRememberMe } from '../login/login_actions';
 import { SetData, SetLoading, SetNotificationStatus } from './setting_reducer';
 
 export { SetLoading, SetNotificationStatus, SetData, type SetDataPayload } from './setting_reducer';
@@ -146,14 +131,7 @@ export function setSettingData(
  */
 export function logoutLocally(): AppThunk {
   return (dispatch) => {
-    dispatch(SetCountryList(ModelCountryList.initial));
-    dispatch(SetLogin(false));
-    dispatch(SetSelectedStore(''));
-    dispatch(SetSelectedYear(''));
-    dispatch(LogoutUser());
-    setGlobalDeviceId('');
-    dispatch(SetDemoLoginData(LoginModel.initial));
-    dispatch(StartLoading(false));
+    dispatch(clearSession());
     dispatch(SetNotificationStatus(true));
   };
 }
