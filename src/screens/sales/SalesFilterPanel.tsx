@@ -208,20 +208,27 @@ function FilterDatePicker({ isOpen, title, value, isIOS, onDone }: DatePickerPro
   // The wheel starts at the chosen day; the date dialog opens at today.
   const start = isoDayText((isIOS ? value : undefined) ?? today());
   const [pending, setPending] = useState(start);
+  const reset = () => {
+    setPending(start);
+  };
+  const cancel = () => {
+    onDone(undefined);
+  };
+  const confirm = () => {
+    onDone(dayOfValue(pending));
+  };
+  const pick = (picked: string | string[] | null | undefined) => {
+    const day = dayOfValue(picked);
+    if (day !== undefined) setPending(isoDayText(day));
+  };
   if (isIOS) {
     return (
       <SheetFrame
         isOpen={isOpen}
         label={title}
-        onWillPresent={() => {
-          setPending(start);
-        }}
-        onCancel={() => {
-          onDone(undefined);
-        }}
-        onOk={() => {
-          onDone(dayOfValue(pending));
-        }}
+        onWillPresent={reset}
+        onCancel={cancel}
+        onOk={confirm}
       >
         <IonDatetime
           className="sales-wheel-sheet__dates"
@@ -231,8 +238,7 @@ function FilterDatePicker({ isOpen, title, value, isIOS, onDone }: DatePickerPro
           max={max}
           value={pending}
           onIonChange={(e) => {
-            const day = dayOfValue(e.detail.value);
-            if (day !== undefined) setPending(isoDayText(day));
+            pick(e.detail.value);
           }}
         />
       </SheetFrame>
@@ -242,12 +248,8 @@ function FilterDatePicker({ isOpen, title, value, isIOS, onDone }: DatePickerPro
     <IonModal
       className="sales-date-dialog"
       isOpen={isOpen}
-      onWillPresent={() => {
-        setPending(start);
-      }}
-      onDidDismiss={() => {
-        onDone(undefined);
-      }}
+      onWillPresent={reset}
+      onDidDismiss={cancel}
     >
       <div className="sales-date-dialog__body" role="dialog" aria-label={title}>
         <IonDatetime
@@ -256,27 +258,14 @@ function FilterDatePicker({ isOpen, title, value, isIOS, onDone }: DatePickerPro
           max={max}
           value={pending}
           onIonChange={(e) => {
-            const day = dayOfValue(e.detail.value);
-            if (day !== undefined) setPending(isoDayText(day));
+            pick(e.detail.value);
           }}
         />
         <div className="sales-date-dialog__buttons">
-          <button
-            type="button"
-            className="sales-date-dialog__button"
-            onClick={() => {
-              onDone(undefined);
-            }}
-          >
+          <button type="button" className="sales-date-dialog__button" onClick={cancel}>
             CANCEL
           </button>
-          <button
-            type="button"
-            className="sales-date-dialog__button"
-            onClick={() => {
-              onDone(dayOfValue(pending));
-            }}
-          >
+          <button type="button" className="sales-date-dialog__button" onClick={confirm}>
             OK
           </button>
         </div>
