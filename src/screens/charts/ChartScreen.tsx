@@ -172,13 +172,15 @@ export function ChartScreen({
             {vm.isLoading ? (
               <div className="chart-screen__empty">No Data Found!</div>
             ) : (
-              <div className="chart-screen__chart">
-                <Suspense fallback={null}>
-                  <ReportChart kind={kind} period={selectedPeriod} entries={vm.chartDataList} />
-                </Suspense>
-              </div>
+              <>
+                <div className="chart-screen__chart">
+                  <Suspense fallback={null}>
+                    <ReportChart kind={kind} period={selectedPeriod} entries={vm.chartDataList} />
+                  </Suspense>
+                </div>
+                <AxisUnits xAxisUnit={xAxisUnit} />
+              </>
             )}
-            <AxisUnits xAxisUnit={xAxisUnit} />
           </div>
         </div>
       </IonContent>
