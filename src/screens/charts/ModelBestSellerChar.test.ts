@@ -100,16 +100,18 @@ describe('report entries', () => {
   });
 
   it('keeps other objects whole, members in reply order with their number forms', () => {
-    const byCountry = '{"US":120,"10":"30.50","DE":2.0,"2":null}';
+    const byCountry = '{"US":120,"10":"30.50","DE":2.0,"FR":1.50,"IT":1e2,"2":null}';
     const kept: ValueMapEntry[] = [
       { key: 'US', text: '120', isInteger: true },
       { key: '10', text: '30.50', isInteger: false },
       { key: 'DE', text: '2.0', isInteger: false },
+      { key: 'FR', text: '1.5', isInteger: false },
+      { key: 'IT', text: '100', isInteger: false },
       { key: '2', text: 'null', isInteger: false },
     ];
     for (const key of ['"2024-03-05"', '"03-2024"', '"07"']) {
       expect(point(`${key}: ${byCountry}`)).toMatchObject({
-        total: '{US: 120, 10: 30.50, DE: 2.0, 2: null}',
+        total: '{US: 120, 10: 30.50, DE: 2.0, FR: 1.5, IT: 100, 2: null}',
         productChartData: undefined,
         valueMap: kept,
       });

@@ -1,6 +1,12 @@
 import { decimalText } from '../../helpers/UtilsPure';
 import { readDateKey, type DateKeyParts } from '../../models/dateTotalKey';
-import { JsonNumber, textForm, type JsonObject, type JsonValue } from '../../services/json';
+import {
+  JsonNumber,
+  textForm,
+  type JsonArray,
+  type JsonObject,
+  type JsonValue,
+} from '../../services/json';
 import { JsonKindError, has, readObject, readText } from '../../services/readers';
 
 export { decimalText } from '../../helpers/UtilsPure';
@@ -45,9 +51,19 @@ export interface DateTotalPair {
   readonly valueMap: readonly ValueMapEntry[] | undefined;
 }
 
-/** The text of any value: strings unchanged, numbers in decimal, null as "null". */
+/**
+ * The text of any value: strings unchanged, numbers in their shortest decimal form (with a
+ * point only when written with a fraction), null as "null", lists and objects in text form
+ * with their numbers written the same way ("{US: 1.5, DE: 100}" for {"US":1.50,"DE":1e2}).
+ */
 function valueText(value: JsonValue): string {
-  return value instanceof JsonNumber ? decimalText(value) : textForm(value);
+  if (value instanceof JsonNumber) return decimalText(value);
+  if (Array.isArray(value)) return `[${(value as JsonArray).map(valueText).join(', ')}]`;
+  if (value instanceof Map) {
+    const members = [...(value as JsonObject)].map(([k, v]) => `${k}: ${valueText(v)}`);
+    return `{${members.join(', ')}}`;
+  }
+  return textForm(value);
 }
 
 function entriesOf(obj: JsonObject): ValueMapEntry[] {
@@ -64,7 +80,7 @@ function dayPoint(parts: DateKeyParts, value: JsonValue): DateTotalPair {
     const obj = value as JsonObject;
     const isProduct = obj.has('productName');
     return {
-      total: textForm(obj),
+      total: valueText(obj),
       ...parts,
       productChartData: isProduct ? ProductChartData.fromJson(obj) : undefined,
       valueMap: isProduct ? undefined : entriesOf(obj),
@@ -119,7 +135,7 @@ export const DateTotalPair = {
         };
       }
       return {
-        total: textForm(obj),
+        total: valueText(obj),
         ...parts,
         productChartData: undefined,
         valueMap: entriesOf(obj),
