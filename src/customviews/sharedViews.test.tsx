@@ -159,7 +159,10 @@ describe('MyForm', () => {
 
   /** Waits until the dialog is presented: the "Gallery" choice then has the focus. */
   async function dialogOpened(): Promise<void> {
-    await waitFor(() => expect(screen.getByRole('radio', { name: 'Gallery' })).toHaveFocus());
+    // The alert takes a while to present when the machine is busy.
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Gallery' })).toHaveFocus(), {
+      timeout: 4000,
+    });
   }
 
   it.each<[string, string | undefined, ImageSource]>([
