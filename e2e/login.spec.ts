@@ -55,6 +55,11 @@ test.describe('sign-in', () => {
     const typed = storeURL(root).replace(/^http:\/\//, '');
     await openApp(page);
     await shoot(page, testInfo, 'sign-in');
+    // The app bar's title is the app's page title: accent colour, 19 px, bold.
+    const title = page.locator('.login__title');
+    await expect(title).toHaveText('Quorlane Admin');
+    await expect(title).toHaveCSS('font-size', '19px');
+    await expect(title).toHaveCSS('color', 'rgb(230, 74, 25)');
     // A tablet is held in landscape on the sign-in screen; a phone keeps the start's portrait.
     const requested = await page.evaluate(() =>
       (window as HookWindow).__quorlane?.orientation?.requested.map((o) => [...o]),
