@@ -10,6 +10,7 @@ import {
   TimeScale,
   type ChartConfiguration,
   type Plugin,
+  type ScaleOptions,
 } from 'chart.js';
 import 'chartjs-adapter-dayjs-4';
 import zoomPlugin from 'chartjs-plugin-zoom';
@@ -229,14 +230,32 @@ interface LineSeries {
   readonly points: readonly { readonly domain: Date; readonly sales: number }[];
 }
 
+/**
+ * The time axis of a line chart. The order line of 30 days is ticked by the day as "MM-DD";
+ * the other lines of days and months are never ticked by the hour (the library's own choice
+ * would label a week of daily points with hours).
+ */
+export function timeAxisOf(
+  kind: ChartKind,
+  period: string,
+): Pick<ScaleOptions<'time'>, 'time' | 'ticks'> {
+  if (kind === 'orderLine' && period === '30') {
+    return {
+      time: { unit: 'day', displayFormats: { day: 'MM-DD' } },
+      ticks: { major: { enabled: true } },
+    };
+  }
+  if (/7|30|year/.test(period)) {
+    return { time: { minUnit: 'day' } };
+  }
+  return {};
+}
+
 function lineConfig(
   kind: ChartKind,
   period: string,
   series: readonly LineSeries[],
 ): ChartConfiguration<'line'> {
-  const dayTicks = kind === 'orderLine' && period === '30';
-  // The country lines of days and months are not ticked by the hour.
-  const minUnit = kind === 'country' && /7|30|year/.test(period) ? 'day' : undefined;
   const describe = (): DrawnChart => ({
     kind,
     period,
@@ -269,17 +288,7 @@ function lineConfig(
       animation: false,
       layout: { padding: { top: 8, left: 4, right: 8 } },
       scales: {
-        x: {
-          type: 'time',
-          ...(dayTicks
-            ? {
-                time: { unit: 'day', displayFormats: { day: 'MM-DD' } },
-                ticks: { major: { enabled: true } },
-              }
-            : minUnit !== undefined
-              ? { time: { minUnit } }
-              : {}),
-        },
+        x: { type: 'time', ...timeAxisOf(kind, period) },
         y: {
           type: 'linear',
           ticks: { callback: (value) => compactNumber(Number(value)) },
