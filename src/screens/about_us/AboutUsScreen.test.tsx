@@ -12,7 +12,8 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { makeTestDeps, RecordingLinks } from '../../test/testDeps';
 import { LoginState } from '../login/login_state';
 import { queryIonButton } from '../settings/testQueries';
-import { APP_PARAGRAPH, AboutUsScreen, htmlToShow, makerParagraph } from './AboutUsScreen';
+import { htmlToShow } from '../../customviews/HtmlText';
+import { APP_PARAGRAPH, AboutUsScreen, makerParagraph } from './AboutUsScreen';
 import { StorePages } from './storePages';
 
 configure({ asyncUtilTimeout: 5000 });

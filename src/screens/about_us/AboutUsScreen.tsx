@@ -1,10 +1,10 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import DOMPurify from 'dompurify';
 import { star, tabletPortraitOutline } from 'ionicons/icons';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 
 import { config } from '../../config';
 import { assetUrl } from '../../customviews/assetUrl';
+import { HtmlText } from '../../customviews/HtmlText';
 import { getGlobalDeviceInfo } from '../../helpers/globals';
 import { Utils } from '../../helpers/Utils';
 import { useBackHandler, useNavigator, type RoutePageProps } from '../../navigation';
@@ -26,27 +26,6 @@ export function makerParagraph(companyName: string): string {
 /** The paragraph on what the app does. */
 export const APP_PARAGRAPH =
   '<![CDATA[<html><body><center><b>Quorlane Admin</b> allows Magento store owners or<br> managers to get connected to their Magento store<br>and to view the Order details of their stores.<center></body></html>';
-
-/**
- * HTML of the app's own texts as markup to show: the character-data wrapper that the texts
- * carry is dropped (an HTML parser would read it as a comment that swallows the first tag),
- * and the rest is sanitised like any HTML shown.
- */
-export function htmlToShow(text: string): string {
-  const inner = text.startsWith('<![CDATA[') ? text.slice('<![CDATA['.length) : text;
-  return DOMPurify.sanitize(inner.endsWith(']]>') ? inner.slice(0, -3) : inner);
-}
-
-/** A block of the app's own HTML text. */
-export function HtmlText({
-  html,
-  className,
-}: {
-  readonly html: string;
-  readonly className?: string;
-}): ReactElement {
-  return <div className={className} dangerouslySetInnerHTML={{ __html: htmlToShow(html) }} />;
-}
 
 interface TileProps {
   readonly label: string;

@@ -17,7 +17,7 @@ import { useBackHandler, useNavigator, type RoutePageProps } from '../../navigat
 import type { AppState } from '../../redux_store/AppState';
 import { useAppDispatch, useAppSelector } from '../../redux_store/store';
 import { RouteNames } from '../../routeNames';
-import { HtmlText } from '../about_us/AboutUsScreen';
+import { HtmlText } from '../../customviews/HtmlText';
 import { openLink } from '../about_us/storePages';
 import { DrawerButton, NavigationDrawer } from '../dashboard/NavigationDrawer';
 import { TourScreen } from './TourScreen';
