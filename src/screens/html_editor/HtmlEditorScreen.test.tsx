@@ -63,8 +63,9 @@ describe('HtmlEditorScreen', () => {
     expect(editable.querySelector('strong')).toHaveTextContent('bold');
     expect(editable.querySelector('.is-editor-empty')).toBeNull();
 
-    await save();
-    await save(); // a second tap must not close the page below
+    const saveButton = ionButton('Save');
+    await userEvent.click(saveButton);
+    await userEvent.click(saveButton); // a second tap must not close the page below
     const saved = await result;
     expect(saved).toStrictEqual({ desc: html });
     expect(Object.keys(saved as object)).toEqual(['desc']);
