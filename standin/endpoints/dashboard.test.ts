@@ -84,9 +84,12 @@ describe('dashboard figures', () => {
 
         // Time order, as written in the text (integer-like keys included).
         expect(keys).toEqual([...keys].sort());
-        expect(text.indexOf(`"${keys[0] ?? ''}"`)).toBeLessThan(
-          text.indexOf(`"${keys.at(-1) ?? ''}"`),
-        );
+        // (In the first hour of the day "today" has a single bucket.)
+        if (keys.length > 1) {
+          expect(text.indexOf(`"${keys[0] ?? ''}"`)).toBeLessThan(
+            text.indexOf(`"${keys.at(-1) ?? ''}"`),
+          );
+        }
         if (period === 'year') {
           expect(keys).toEqual(
             Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0')),
