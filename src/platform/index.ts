@@ -12,6 +12,7 @@ import type { CrashReporting } from './crash';
 import type { FirebaseApp } from './firebase';
 import type { PrintChannel } from './printer';
 import type { AppUpdate } from './appUpdate';
+import type { ImagePicker } from './camera';
 import { documentFilesAdapter } from './files';
 import { secureStorageAdapter } from './secureStorage';
 import { deviceAdapter } from './device';
@@ -26,6 +27,7 @@ import { crashReportingAdapter } from './crash';
 import { firebaseAppAdapter } from './firebase';
 import { printerAdapter } from './printer';
 import { appUpdateAdapter } from './appUpdate';
+import { imagePickerAdapter } from './camera';
 
 /**
  * The device capabilities the app uses, one adapter each: the Capacitor plugin on a device,
@@ -46,6 +48,7 @@ export interface Platform {
   firebase: FirebaseApp;
   printer: PrintChannel;
   appUpdate: AppUpdate;
+  imagePicker: ImagePicker;
 }
 
 /**
@@ -68,5 +71,6 @@ export function createPlatform(): Platform {
     firebase: firebaseAppAdapter(),
     printer: printerAdapter(),
     appUpdate: appUpdateAdapter(),
+    imagePicker: imagePickerAdapter(),
   };
 }

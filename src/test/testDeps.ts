@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { WebAppUpdate } from '../platform/appUpdate';
+import { WebImagePicker } from '../platform/camera';
 import { WebDevice } from '../platform/device';
 import { MemoryDocumentFiles } from '../platform/files';
 import type { Links } from '../platform/links';
@@ -50,6 +51,8 @@ export function makeTestPlatform(overrides: Partial<Platform> = {}): Platform {
       exposeTestHooks: false,
       print: () => Promise.resolve(),
     }),
+    // No file chooser in tests: every pick is a cancel unless a test brings its own picker.
+    imagePicker: new WebImagePicker({ choose: () => Promise.resolve([]) }),
     ...overrides,
   };
 }
