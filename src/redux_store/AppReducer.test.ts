@@ -5,7 +5,10 @@ import {
   SetSelectedYear as ChartSetSelectedYear,
   SetToCountryChart,
 } from '../screens/charts/chart_actions';
-import { SetToAddUpdate, setToAddUpdateDetails } from '../screens/customer/customer_actions';
+import {
+  SetToAddUpdate,
+  setToAddUpdateDetails,
+} from '../screens/customer/customers/customer_actions';
 import {
   LogoutUser,
   SetPos,
@@ -138,9 +141,9 @@ describe('slice reducers', () => {
   it('customer: setToAddUpdateDetails changes the flags on the next turn of the event loop', async () => {
     const store = makeStore(undefined, makeTestDeps());
     store.dispatch(SetToAddUpdate({ isAdd: true, isUpdate: false }));
-    store.dispatch(setToAddUpdateDetails(false, true));
+    const done = store.dispatch(setToAddUpdateDetails(false, true));
     expect(store.getState().customerState).toMatchObject({ isAdd: true, isUpdate: false });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await done;
     expect(store.getState().customerState).toMatchObject({ isAdd: false, isUpdate: true });
   });
 });

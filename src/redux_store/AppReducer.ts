@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { chartReducer } from '../screens/charts/chart_reducer';
-import { customerReducer } from '../screens/customer/customer_reducer';
+import { customerReducer } from '../screens/customer/customers/customer_reducer';
 import { dashboardReducer } from '../screens/dashboard/dashboard_reducer';
 import { loginReducer } from '../screens/login/login_reducer';
 import { productReducer } from '../screens/products/product_reducer';

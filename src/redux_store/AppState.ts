@@ -1,5 +1,5 @@
 import { ChartState } from '../screens/charts/chart_state';
-import { CustomerState } from '../screens/customer/customer_state';
+import { CustomerState } from '../screens/customer/customers/customer_state';
 import { DashboardState } from '../screens/dashboard/dashboard_state';
 import { LoginState } from '../screens/login/login_state';
 import { ProductState } from '../screens/products/product_state';

@@ -9,7 +9,7 @@ import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { AppState } from '../../redux_store/AppState';
 import { decodeJson, type JsonObject } from '../../services/json';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { CustomerState } from '../customer/customer_state';
+import { CustomerState } from '../customer/customers/customer_state';
 import { ionButton } from '../settings/testQueries';
 import {
   CountrySelectionScreen,

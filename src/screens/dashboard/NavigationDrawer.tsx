@@ -44,7 +44,7 @@ import { Keys } from '../../helpers/Keys';
 import { useNavigator } from '../../navigation';
 import type { Navigator } from '../../navigation';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '../../redux_store/store';
-import { setToAddUpdateDetails } from '../customer/customer_actions';
+import { setToAddUpdateDetails } from '../customer/customers/customer_actions';
 import { SetPos, logOutUser } from './dashboard_actions';
 import './NavigationDrawer.css';
 
@@ -138,7 +138,7 @@ export function performDrawerSelectionAdmin(
   navigator: Navigator,
   row: number,
 ): void {
-  dispatch(setToAddUpdateDetails(false, false));
+  void dispatch(setToAddUpdateDetails(false, false));
   const entry = DRAWER_ENTRIES.find((e) => e.row === row);
   if (entry === undefined) return;
   if (entry.route === undefined) {
