@@ -2,8 +2,9 @@
  * The stand-in store's sales orders: a deterministic book of orders per store root.
  *
  * Exports (for the order endpoints and for the dashboard's figures, so both agree):
- * - `ordersOf(store)`: the root's `OrderBook` (`orders` newest first, `byId`, `now`), seeded on
- *   first use through `store.data('orders', ...)`; invoices and cancellations change the
+ * - `ordersOf(store)`: the root's `OrderBook` (`orders` newest first, `byId`, `now`, the
+ *   registered `customers` who placed them), seeded on first use through
+ *   `store.data('orders', ...)`; invoices and cancellations change the
  *   orders of that root only, and a reset of the root seeds them again.
  * - `seedOrders(rng, { count, now })`: the generator itself (same seed and `now`, same orders).
  * - `orderCountForRoot(root)`: 3000, or N for a root ending in "-orders-N" (0 to 20000), so a
@@ -93,6 +94,8 @@ export interface OrderBook {
   readonly byId: ReadonlyMap<string, StandinOrder>;
   /** The moment the book was made; the orders are dated before it. */
   readonly now: number;
+  /** The registered customers the orders were placed by (ids "1", "2", ...). */
+  readonly customers: readonly OrderCustomer[];
 }
 
 export const ORDER_STATUSES = [
@@ -299,8 +302,11 @@ export const ORDERED_PRODUCTS: readonly OrderedProduct[] = [
   product('211', 'WP01', 'Ida Workout Parachute Pant', 4800, true),
 ];
 
-interface Customer {
+/** A registered customer who places orders (the customer book starts from these). */
+export interface OrderCustomer {
   readonly id: string;
+  readonly firstname: string;
+  readonly lastname: string;
   readonly name: string;
   readonly email: string;
   readonly address: OrderAddress;
@@ -319,8 +325,8 @@ function makeAddress(rng: Rng, name: string): OrderAddress {
   };
 }
 
-function makeCustomers(rng: Rng, count: number): Customer[] {
-  const out: Customer[] = [];
+function makeCustomers(rng: Rng, count: number): OrderCustomer[] {
+  const out: OrderCustomer[] = [];
   for (let i = 1; i <= count; i++) {
     const first = rng.pick(FIRST_NAMES);
     const last = rng.pick(LAST_NAMES);
@@ -331,6 +337,8 @@ function makeCustomers(rng: Rng, count: number): Customer[] {
       .toLowerCase();
     out.push({
       id: String(i),
+      firstname: first,
+      lastname: last,
       name,
       email: `${mail}@example.com`,
       address: makeAddress(rng, name),
@@ -482,7 +490,7 @@ export function seedOrders(rng: Rng, options: { count: number; now: number }): O
     });
   }
   const orders = oldestFirst.reverse();
-  return { orders, byId: new Map(orders.map((o) => [o.entityId, o])), now };
+  return { orders, byId: new Map(orders.map((o) => [o.entityId, o])), now, customers };
 }
 
 /** A customer name that is markup, for tests that order data is shown as text. */
