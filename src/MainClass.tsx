@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { CrashBoundary, setFrameworkErrorReporter } from './CrashBoundary';
+import { PlatformProvider } from './customviews/PlatformContext';
 import type { PushNotificationManager, RouteOpener } from './fcm/PushNotificationManager';
 import { ModelNotification } from './fcm/ModelNotification';
 import { getGlobalIsLoggedIn, setGlobalDeviceInfo, setGlobalIsLoggedIn } from './helpers/globals';
@@ -260,11 +261,13 @@ export function MainClass({
 
   return (
     <Provider store={store}>
-      <IonApp>
-        <CrashBoundary>
-          <NavigatorHost home={home} routes={routes} navigator={navigator} />
-        </CrashBoundary>
-      </IonApp>
+      <PlatformProvider platform={platform}>
+        <IonApp>
+          <CrashBoundary>
+            <NavigatorHost home={home} routes={routes} navigator={navigator} />
+          </CrashBoundary>
+        </IonApp>
+      </PlatformProvider>
     </Provider>
   );
 }

@@ -1,11 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 
 import type { DeviceDescription, DeviceInfoAdapter } from '../platform/device';
 import type { Links } from '../platform/links';
 import { resetRuntime } from '../platform/runtime';
 import { getGlobalDeviceId, resetGlobals, setGlobalDeviceId } from './globals';
 import { setLogSink } from './logger';
-import { FormatError, PLACEHOLDER_IMAGE, Utils } from './Utils';
+import { FormatError, Utils } from './Utils';
 
 let logLines: string[] = [];
 
@@ -219,29 +219,6 @@ describe('period lists', () => {
   });
 });
 
-describe('screen size', () => {
-  const setSize = (width: number, height: number) => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-  };
-  afterEach(() => {
-    setSize(1024, 768);
-  });
-
-  it.each([
-    [390, 844, false, false],
-    [500, 900, false, false],
-    [501, 900, true, false],
-    [1024, 768, true, false],
-    [768, 1024, true, false],
-    [320, 568, false, true],
-    [568, 321, false, false],
-  ])('%ix%i: tablet %s, small %s', (w, h, tablet, small) => {
-    setSize(w, h);
-    expect([Utils.isTabDevice(), Utils.isSmallDevice()]).toEqual([tablet, small]);
-  });
-});
-
 function fakeDevice(name: string | undefined, id = 'device-1'): DeviceInfoAdapter {
   const info: DeviceDescription = {
     name,
@@ -349,138 +326,5 @@ describe('launchEmailPhoneUrl', () => {
     await Utils.launchEmailPhoneUrl('tel:123', links);
     expect(opened).toEqual(['tel:123']);
     expect(logLines).toContain('OX- Error: No app for this link');
-  });
-});
-
-describe('imageWidget', () => {
-  const images = (container: HTMLElement) =>
-    Array.from(container.querySelectorAll('img'), (img) => img.getAttribute('src'));
-
-  it('loads an absolute address with slashes over the placeholder, then fades it in', () => {
-    const { container } = render(
-      Utils.imageWidget('https://shop.example.com\\media\\catalog\\a.jpg', 100, 100),
-    );
-    expect(logLines).toEqual(['OX- IMG :https://shop.example.com\\media\\catalog\\a.jpg']);
-    expect(images(container)).toEqual([
-      PLACEHOLDER_IMAGE,
-      'https://shop.example.com/media/catalog/a.jpg',
-    ]);
-    const picture = container.querySelectorAll('img')[1] as HTMLImageElement;
-    expect(picture.style.opacity).toBe('0');
-    fireEvent.load(picture);
-    expect(images(container)).toEqual(['https://shop.example.com/media/catalog/a.jpg']);
-    expect(picture.style.opacity).toBe('1');
-    const box = container.firstElementChild as HTMLElement;
-    expect([box.style.width, box.style.height]).toEqual(['100px', '100px']);
-  });
-
-  it('keeps the placeholder when the picture fails to load', () => {
-    const { container } = render(Utils.imageWidget('https://shop.example.com/missing.jpg', 48, 48));
-    fireEvent.error(container.querySelectorAll('img')[1] as HTMLImageElement);
-    expect(images(container)).toEqual([PLACEHOLDER_IMAGE]);
-  });
-
-  it.each(['media/catalog/a.jpg', '', '/pub/media/a.jpg', 'javascript:alert(1)'])(
-    'shows only the placeholder for %j',
-    (url) => {
-      const { container } = render(Utils.imageWidget(url, 150, 150));
-      expect(images(container)).toEqual([PLACEHOLDER_IMAGE]);
-    },
-  );
-
-  it('uses the bundled placeholder picture', () => {
-    expect(PLACEHOLDER_IMAGE).toBe('/assets/images/plashholder.jpg');
-  });
-});
-
-describe('showToast', () => {
-  afterEach(() => {
-    document.querySelectorAll('ion-toast').forEach((t) => {
-      t.remove();
-    });
-  });
-
-  it('shows the text as plain text at the bottom, white on black', async () => {
-    Utils.showToast('<b>Copied</b> to Clipboard');
-    const toast = await waitFor(() => {
-      const t = document.querySelector('ion-toast');
-      expect(t?.shadowRoot?.querySelector('.toast-message')).toBeInstanceOf(HTMLElement);
-      expect(t?.classList.contains('overlay-hidden')).toBe(false);
-      return t as HTMLIonToastElement;
-    });
-    const message = toast.shadowRoot?.querySelector('.toast-message');
-    expect(message?.textContent).toBe('<b>Copied</b> to Clipboard');
-    expect(message?.querySelector('b')).toBeNull();
-    expect(toast.position).toBe('bottom');
-    expect(toast.duration).toBeGreaterThan(0);
-    expect(toast.duration).toBeLessThanOrEqual(3000);
-    expect(toast.style.getPropertyValue('--background')).toBe('#000000');
-    expect(toast.style.getPropertyValue('--color')).toBe('#FFFFFF');
-    expect(toast.style.fontSize).toBe('16px');
-  });
-});
-
-describe('showAlertDialogForServerUnreachable', () => {
-  afterEach(() => {
-    document.querySelectorAll('ion-alert').forEach((a) => {
-      a.remove();
-    });
-  });
-
-  const shownAlert = () =>
-    waitFor(() => {
-      const alert = document.querySelector('ion-alert');
-      expect(alert?.querySelector('.alert-title')).toBeInstanceOf(HTMLElement);
-      // Shown, not only created.
-      expect(alert?.classList.contains('overlay-hidden')).toBe(false);
-      return alert as HTMLIonAlertElement;
-    });
-
-  it.each([
-    [400, 'No Internet Connection', "Something's not right with your internet connection."],
-    [12163, 'No Internet Connection', "Something's not right with your internet connection."],
-    [404, 'Alert!', 'Oops! Something went wrong, please try again.'],
-    [
-      408,
-      'Connection Timeout',
-      'Oops, It seems your internet is too slow to communicate with application server. Please try again after sometime.',
-    ],
-    [
-      500,
-      'Alert!',
-      'The server encountered an unexpected condition which prevented it from fulfilling the request.',
-    ],
-    [
-      503,
-      'Alert!',
-      'Service Unavailable. The server is currently unable to handle the request due to a temporary overloading or maintenance of the server.',
-    ],
-    [401, 'Alert!', 'Oops! Something went wrong, please try again.'],
-    [0, 'Alert!', 'Oops! Something went wrong, please try again.'],
-  ])('code %i shows %j', async (code, title, message) => {
-    let closed = false;
-    const done = Utils.showAlertDialogForServerUnreachable({ code }).then(() => {
-      closed = true;
-    });
-    const alert = await shownAlert();
-    expect(alert.querySelector('.alert-title')?.textContent).toBe(title);
-    expect(alert.querySelector('.alert-message')?.textContent).toBe(message);
-    const buttons = Array.from(alert.querySelectorAll('button'), (b) => b.textContent);
-    expect(buttons).toEqual(['OK']);
-    expect(closed).toBe(false);
-    (alert.querySelector('button') as HTMLButtonElement).click();
-    await done;
-    expect(closed).toBe(true);
-  });
-
-  it('closes on a tap outside and shows the button in the accent colour', async () => {
-    const done = Utils.showAlertDialogForServerUnreachable({ code: 404 });
-    const alert = await shownAlert();
-    expect(alert.style.getPropertyValue('--ion-color-primary')).toBe('#E64A19');
-    fireEvent.click(alert.querySelector('ion-backdrop') as HTMLElement);
-    await done;
-    await waitFor(() => {
-      expect(document.querySelector('ion-alert')).toBeNull();
-    });
   });
 });

@@ -3,6 +3,7 @@ import { render, type RenderOptions, type RenderResult } from '@testing-library/
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { PlatformProvider } from '../customviews/PlatformContext';
 import type { AppDeps } from '../redux_store/AppDeps';
 import type { AppState } from '../redux_store/AppState';
 import type { Persistence } from '../redux_store/persistence';
@@ -30,7 +31,9 @@ export function renderWithProviders(
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <Provider store={store}>
-        <IonApp>{children}</IonApp>
+        <PlatformProvider platform={deps.platform}>
+          <IonApp>{children}</IonApp>
+        </PlatformProvider>
       </Provider>
     );
   }

@@ -6,6 +6,7 @@ import { config } from '../../config';
 import { assetUrl } from '../../customviews/assetUrl';
 import { HtmlText } from '../../customviews/HtmlText';
 import { getGlobalDeviceInfo } from '../../helpers/globals';
+import { isTabDevice } from '../../customviews/tablet';
 import { Utils } from '../../helpers/Utils';
 import { useBackHandler, useNavigator, type RoutePageProps } from '../../navigation';
 import { useAppDispatch } from '../../redux_store/store';
@@ -49,7 +50,7 @@ function Tile({ label, icon, onTap }: TileProps): ReactElement {
 export function AboutUsScreen(_props: RoutePageProps): ReactElement {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
-  const isTab = Utils.isTabDevice();
+  const isTab = isTabDevice();
   const ios = Utils.isIOSDevice();
 
   useBackHandler(() => {

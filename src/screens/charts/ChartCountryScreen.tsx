@@ -14,10 +14,11 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
 import { Keys } from '../../helpers/Keys';
 import { printLog } from '../../helpers/logger';
+import { isTabDevice } from '../../customviews/tablet';
+import { useFeedback } from '../../customviews/feedback';
 import { Utils } from '../../helpers/Utils';
 import type { Countries } from '../../models/ModelCountryList';
 import { useAppDispatch, useAppSelector } from '../../redux_store/store';
-import { useOxError } from './chart_errors';
 import { ChartCountryViewModel } from './chart_view_models';
 import './charts.css';
 
@@ -46,8 +47,8 @@ export function ChartCountryScreen({ title, chartKey }: ChartCountryScreenProps)
     () => ChartCountryViewModel.fromStore({ chartState }, dispatch),
     [chartState, dispatch],
   );
-  const onOxError = useOxError();
-  const isTablet = Utils.isTabDevice();
+  const { serverError: onOxError, toast } = useFeedback();
+  const isTablet = isTabDevice();
 
   // Taken once, when the picker opens.
   const [selectedPeriod] = useState(chartState.selectedYear);
@@ -87,7 +88,7 @@ export function ChartCountryScreen({ title, chartKey }: ChartCountryScreenProps)
       return;
     }
     if (!vm.addCountry(country)) {
-      Utils.showToast('Maximum 5 selection is allowed.');
+      toast('Maximum 5 selection is allowed.');
       // The box has already turned itself on; the choice is unchanged, so it goes back.
       box.checked = false;
     }
@@ -101,7 +102,7 @@ export function ChartCountryScreen({ title, chartKey }: ChartCountryScreenProps)
 
   const onOk = () => {
     if (vm.countryList.length === 0) {
-      Utils.showToast('Please select at least 1 country.');
+      toast('Please select at least 1 country.');
       return;
     }
     if (isTablet) {

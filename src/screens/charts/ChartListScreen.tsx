@@ -1,15 +1,16 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
+import { useFeedback } from '../../customviews/feedback';
 import { CustomTextView } from '../../customviews/CustomTextView';
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
 import { Keys } from '../../helpers/Keys';
+import { isTabDevice } from '../../customviews/tablet';
 import { Utils } from '../../helpers/Utils';
 import { useBackHandler } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../redux_store/store';
 import { DrawerButton, NavigationDrawer } from '../dashboard/NavigationDrawer';
 import { SetLoading, SetToCountryChart } from './chart_actions';
-import { useOxError } from './chart_errors';
 import { ChartListViewModel } from './chart_view_models';
 import { ChartCountryScreen } from './ChartCountryScreen';
 import { ChartScreen } from './ChartScreen';
@@ -44,8 +45,8 @@ export function ChartListScreen(): ReactElement {
     () => ChartListViewModel.fromStore({ chartState }, dispatch),
     [chartState, dispatch],
   );
-  const onOxError = useOxError();
-  const isTablet = Utils.isTabDevice();
+  const { serverError: onOxError } = useFeedback();
+  const isTablet = isTabDevice();
   const [selectedChart, setSelectedChart] = useState(0);
   // A country chart left from an earlier visit is not shown: the start steps below turn the
   // pane to the picker, and only a country report loaded after that turns it to the chart.

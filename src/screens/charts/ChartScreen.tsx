@@ -10,13 +10,14 @@ import {
 import { chevronBack } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
+import { useFeedback } from '../../customviews/feedback';
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
 import { Keys } from '../../helpers/Keys';
+import { isTabDevice } from '../../customviews/tablet';
 import { Utils } from '../../helpers/Utils';
 import type { Countries } from '../../models/ModelCountryList';
 import { useAppDispatch, useAppSelector } from '../../redux_store/store';
 import { SetPos } from '../dashboard/dashboard_actions';
-import { useOxError } from './chart_errors';
 import {
   axisUnitOf,
   chartKindOf,
@@ -64,8 +65,8 @@ export function ChartScreen({
     () => ChartScreenViewModel.fromStore({ chartState }, dispatch),
     [chartState, dispatch],
   );
-  const onOxError = useOxError();
-  const isTablet = Utils.isTabDevice();
+  const { serverError: onOxError } = useFeedback();
+  const isTablet = isTabDevice();
 
   const [periodLabels] = useState(() => Utils.getChartYearList());
   const [periodValues] = useState(() => Utils.getChartYearListValue());

@@ -13,6 +13,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { CustomTextView } from '../../customviews/CustomTextView';
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
 import { printLog } from '../../helpers/logger';
+import { isTabDevice } from '../../customviews/tablet';
 import { Utils } from '../../helpers/Utils';
 import type { Countries } from '../../models/ModelCountryList';
 import type { Regions } from '../../models/ModelRegion';
@@ -96,7 +97,7 @@ export function CountrySelectionScreen({
 }: CountrySelectionScreenProps): ReactElement {
   const navigator = useNavigator();
   const isLoading = useAppSelector((state) => CountrySelectionViewModel.fromStore(state).isLoading);
-  const isTab = Utils.isTabDevice();
+  const isTab = isTabDevice();
   const [searchText, setSearchText] = useState('');
   const [fieldText, setFieldText] = useState('');
   // The lists passed in are shown whole until the first search.

@@ -1,6 +1,4 @@
 import { App } from '@capacitor/app';
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import {
   IonButton,
   IonButtons,
@@ -18,16 +16,17 @@ import { useStore } from 'react-redux';
 
 import { assetUrl } from '../../customviews/assetUrl';
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
-import { CustomException } from '../../helpers/CustomException';
 import { setGlobalIsLoggedIn } from '../../helpers/globals';
 import { Keys } from '../../helpers/Keys';
 import { printLog } from '../../helpers/logger';
+import { useIsTablet } from '../../customviews/tablet';
+import { useFeedback } from '../../customviews/feedback';
+import { usePlatform } from '../../customviews/PlatformContext';
 import { Utils } from '../../helpers/Utils';
 import { useBackHandler, type RoutePageProps } from '../../navigation';
-import type { Platform } from '../../platform';
 import { isNative } from '../../platform/runtime';
 import type { AppState } from '../../redux_store/AppState';
-import { useAppDispatch, type AppThunk } from '../../redux_store/store';
+import { useAppDispatch } from '../../redux_store/store';
 import { StartLoadingAction } from '../login/login_reducer';
 import type { Stores } from '../login/LoginModel';
 import { DashboardOrder } from '../dashboard_order/DashboardOrder';
@@ -87,40 +86,12 @@ export function startChoice(state: AppState): DashboardChoice {
   return { ...period, ...store, storeList };
 }
 
-const platformOf = (): AppThunk<Platform> => (_dispatch, _getState, deps) => deps.platform;
-
-/** Whether the window is a tablet's (shortest side over 500), following resizes. */
-function useIsTablet(): boolean {
-  const [isTab, setIsTab] = useState(() => Utils.isTabDevice());
-  useEffect(() => {
-    const onResize = () => {
-      setIsTab(Utils.isTabDevice());
-    };
-    window.addEventListener('resize', onResize);
-    return () => {
-      window.removeEventListener('resize', onResize);
-    };
-  }, []);
-  return isTab;
-}
-
-/** "Are you sure?" before the app closes; resolves with true for "Yes". */
-async function confirmExit(): Promise<boolean> {
-  defineAlert();
-  const alert = await alertController.create({
-    header: 'Are you sure?',
-    message: 'Do you want to exit an App ?',
-    cssClass: 'exit-app-dialog',
-    buttons: [
-      { text: 'No', role: 'cancel' },
-      { text: 'Yes', role: 'confirm' },
-    ],
-  });
-  alert.style.setProperty('--ion-color-primary', ACCENT);
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  return role === 'confirm';
-}
+/** "Are you sure?" before the app closes. */
+const EXIT_CONFIRMATION = {
+  title: 'Are you sure?',
+  message: 'Do you want to exit an App ?',
+  cssClass: 'exit-app-dialog',
+} as const;
 
 function closeApp(): void {
   if (isNative()) App.exitApp().catch((e: unknown) => printLog(e));
@@ -237,22 +208,14 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
   const storeList = start.storeList;
   const [sheet, setSheet] = useState<'store' | 'period' | undefined>(undefined);
 
-  const mounted = useRef(false);
+  const feedback = useFeedback();
+  const platform = usePlatform();
   const started = useRef(false);
 
   const onOxError = (error: unknown): void => {
     printLog(error);
-    if (!mounted.current) return;
-    const code = error instanceof CustomException ? error.code : 0;
-    void Utils.showAlertDialogForServerUnreachable({ code });
+    feedback.serverError(error);
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The start steps, once per dashboard.
   useEffect(() => {
@@ -266,8 +229,7 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
     dispatch(getCountryList());
     dispatch(SetPos(1));
     vm.onGetDashboard(start.selectedStoreId ?? '', start.selectedPeriod, onOxError);
-    const platform = dispatch(platformOf());
-    const ui = overlayUpdatePromptUi(() => mounted.current);
+    const ui = overlayUpdatePromptUi(feedback);
     void dispatch(
       platform.appUpdate.service === 'play' ? checkForUpdate(ui) : advancedStatusCheck(ui),
     );
@@ -277,14 +239,13 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
 
   useEffect(() => {
     if (!isTab) return;
-    const platform = dispatch(platformOf());
     platform.orientation
       .setAllowed(['landscapeLeft', 'landscapeRight'])
       .catch((e: unknown) => printLog(e));
-  }, [isTab, dispatch]);
+  }, [isTab, platform]);
 
   useBackHandler(async () => {
-    if (await confirmExit()) closeApp();
+    if (await feedback.confirm(EXIT_CONFIRMATION)) closeApp();
   });
 
   const chooseStore = (id: string) => {

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 
 import { Keys } from '../../helpers/Keys';
-import { Utils } from '../../helpers/Utils';
+import { Overlays } from '../../customviews/feedback';
 import { NavigatorHost } from '../../navigation';
 import type { RouteTable } from '../../navigation';
 import { makeTestDeps } from '../../test/testDeps';
@@ -169,7 +169,7 @@ describe('NavigationDrawer', () => {
 
   it('LOGOUT asks first: "No" changes nothing, "Yes" marks row 1 and signs out', async () => {
     const fake = fakeStore({ 'index/logout': '{"success_msg":"You have logged out."}' });
-    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+    const toast = vi.spyOn(Overlays, 'showToast').mockImplementation(() => undefined);
     const { store } = show(
       'SALES_SCREEN',
       {

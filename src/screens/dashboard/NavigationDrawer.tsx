@@ -31,14 +31,13 @@
  *   tapped screen's start steps run again even when it is the one shown). "DASHBOARD" puts a
  *   new dashboard in place of the current page instead; "LOGOUT" asks first.
  */
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { IonButton, IonContent, IonIcon, IonMenu, IonRippleEffect } from '@ionic/react';
 import { menuOutline } from 'ionicons/icons';
 import { createContext, useContext, useId, useMemo, useRef } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 
 import { CustomTextView } from '../../customviews/CustomTextView';
+import { showConfirmDialog } from '../../customviews/feedback';
 import { assetUrl } from '../../customviews/assetUrl';
 import { Keys } from '../../helpers/Keys';
 import { useNavigator } from '../../navigation';
@@ -110,26 +109,15 @@ const NO_DRAWER: DrawerControls = {
  * outside or the back key only close it. Resolves when the dialog has closed.
  */
 export async function showLogOutDialog(dispatch: AppDispatch): Promise<void> {
-  defineAlert();
-  const alert = await alertController.create({
-    header: 'Are you sure?',
+  const yes = await showConfirmDialog({
+    title: 'Are you sure?',
     message: 'Do you want to logout ?',
     cssClass: 'logout-dialog',
-    buttons: [
-      { text: 'No', role: 'cancel' },
-      {
-        text: 'Yes',
-        role: 'confirm',
-        handler: () => {
-          dispatch(SetPos(1));
-        },
-      },
-    ],
+    onYes: () => {
+      dispatch(SetPos(1));
+    },
   });
-  alert.style.setProperty('--ion-color-primary', ACCENT);
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  if (role === 'confirm') dispatch(logOutUser());
+  if (yes) dispatch(logOutUser());
 }
 
 /** What a tap on a row does, after the drawer has been asked to close. */

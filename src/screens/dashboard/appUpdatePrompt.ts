@@ -1,9 +1,9 @@
 // The app-update prompt that every dashboard start runs in the background: Google Play's
 // in-app update on Android, the App Store version check elsewhere, at most once in three days.
-import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
+import type { Feedback } from '../../customviews/feedback';
 import { Keys } from '../../helpers/Keys';
 import { printLog } from '../../helpers/logger';
 import {
@@ -19,7 +19,6 @@ import { SetLastUpdateDialogShownTime } from './dashboard_reducer';
 export const UPDATE_PROMPT_INTERVAL = 259200000;
 
 const APP_NAME = 'Quorlane Admin';
-const ACCENT = '#E64A19';
 
 /** Where the prompt shows itself; the dashboard passes one bound to its page. */
 export interface UpdatePromptUi {
@@ -119,10 +118,10 @@ export function advancedStatusCheck(ui: UpdatePromptUi): AppThunk<Promise<void>>
   };
 }
 
-/** The dialog and the snack bar as Ionic overlays, shown while `isShown` holds. */
-export function overlayUpdatePromptUi(isShown: () => boolean): UpdatePromptUi {
+/** The dialog and the snack bar as Ionic overlays; the dialog shows while the screen does. */
+export function overlayUpdatePromptUi(feedback: Feedback): UpdatePromptUi {
   return {
-    isShown,
+    isShown: () => feedback.isShown(),
     showInstallSnackbar(onInstall) {
       // Without a screen there is nowhere to show it.
       if (!Keys.navKey.isMounted()) return;
@@ -141,21 +140,16 @@ export function overlayUpdatePromptUi(isShown: () => boolean): UpdatePromptUi {
       })().catch(logError);
     },
     showUpdateDialog(text, onUpdate) {
-      void (async () => {
-        defineAlert();
-        const alert = await alertController.create({
-          header: 'Update Available',
+      feedback
+        .confirm({
+          title: 'Update Available',
           message: text,
           cssClass: 'update-available-dialog',
-          backdropDismiss: true,
-          buttons: [
-            { text: 'Maybe Later', role: 'cancel' },
-            { text: 'Update', handler: onUpdate },
-          ],
-        });
-        alert.style.setProperty('--ion-color-primary', ACCENT);
-        await alert.present();
-      })().catch(logError);
+          no: 'Maybe Later',
+          yes: 'Update',
+          onYes: onUpdate,
+        })
+        .catch(logError);
     },
   };
 }

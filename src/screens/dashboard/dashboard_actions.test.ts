@@ -2,7 +2,7 @@ import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
 import { getGlobalDeviceId, setGlobalDeviceId } from '../../helpers/globals';
 import { Keys } from '../../helpers/Keys';
-import { Utils } from '../../helpers/Utils';
+import { Overlays } from '../../customviews/feedback';
 import { ModelCountryList } from '../../models/ModelCountryList';
 import type { AppState } from '../../redux_store/AppState';
 import { makeStore } from '../../redux_store/store';
@@ -196,7 +196,7 @@ describe('logOutUser', () => {
 
   beforeEach(() => {
     toasts = [];
-    vi.spyOn(Utils, 'showToast').mockImplementation((text: string) => {
+    vi.spyOn(Overlays, 'showToast').mockImplementation((text: string) => {
       toasts.push(text);
     });
     reset = vi.spyOn(Keys.navKey, 'pushNamedAndRemoveUntil').mockImplementation(() => undefined);

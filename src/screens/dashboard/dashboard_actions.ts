@@ -3,6 +3,7 @@
 import { setGlobalDeviceId } from '../../helpers/globals';
 import { Keys } from '../../helpers/Keys';
 import { printLog } from '../../helpers/logger';
+import { showToast } from '../../customviews/feedback';
 import { Utils } from '../../helpers/Utils';
 import { ModelCountryList } from '../../models/ModelCountryList';
 import type { AppState } from '../../redux_store/AppState';
@@ -246,19 +247,19 @@ export function logOutUser(): AppThunk {
               if (getState().loginState.isDemo) {
                 dispatch(SetBaseURL({ url: '', userName: '', password: '', websites: '' }));
               }
-              Utils.showToast(reply.message);
+              showToast(reply.message);
               dispatch(clearSession());
               Keys.navKey.pushNamedAndRemoveUntil(LOGIN_ROUTE);
             } else if (reply.kind === 'refused') {
               dispatch(StartLoading(false));
-              Utils.showToast(reply.message);
+              showToast(reply.message);
             }
             dispatch(StartLoading(false));
           },
           (error: unknown) => {
             printLog(error);
             dispatch(StartLoading(false));
-            Utils.showToast(LOGOUT_FAILED_TEXT);
+            showToast(LOGOUT_FAILED_TEXT);
           },
         )
         .catch((error: unknown) => printLog(error));

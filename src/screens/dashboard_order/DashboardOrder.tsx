@@ -12,7 +12,7 @@ import type { ReactElement } from 'react';
 
 import { CustomTextView } from '../../customviews/CustomTextView';
 import { assetUrl } from '../../customviews/assetUrl';
-import { Utils } from '../../helpers/Utils';
+import { isTabDevice } from '../../customviews/tablet';
 import { useNavigator } from '../../navigation';
 import type {
   DashboardModel,
@@ -129,7 +129,7 @@ export function DashboardOrder({
       {getOrderLists(orderListModel)}
     </div>
   );
-  if (Utils.isTabDevice()) return content;
+  if (isTabDevice()) return content;
   return <DashboardOrderPage>{content}</DashboardOrderPage>;
 }
 

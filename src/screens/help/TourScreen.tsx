@@ -12,6 +12,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { config } from '../../config';
 import { assetUrl } from '../../customviews/assetUrl';
+import { isTabDevice } from '../../customviews/tablet';
 import { Utils } from '../../helpers/Utils';
 import { useNavigator } from '../../navigation';
 import './TourScreen.css';
@@ -52,7 +53,7 @@ export function tourVideoAddress(videoId: string): string {
  */
 export function TourScreen(): ReactElement {
   const navigator = useNavigator();
-  const isTab = Utils.isTabDevice();
+  const isTab = isTabDevice();
   const pictures = tourPictures(isTab);
   const pageCount = pictures.length + 1;
   const [current, setCurrent] = useState(0);

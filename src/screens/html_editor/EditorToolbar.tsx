@@ -4,7 +4,7 @@ import { useEditorState, type Editor } from '@tiptap/react';
 import { banOutline, brushOutline, imageOutline, linkOutline, listOutline } from 'ionicons/icons';
 import { useState, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 
-import { Utils } from '../../helpers/Utils';
+import { showToast } from '../../customviews/feedback';
 
 /** The block styles the editor offers, as the paragraph-style menu lists them. */
 const BLOCK_STYLES = [
@@ -386,7 +386,7 @@ export function EditorToolbar({ editor }: { readonly editor: Editor }): ReactEle
           handler: (values: { src?: string; alt?: string }) => {
             const src = pictureAddress(values.src ?? '');
             if (src === undefined) {
-              Utils.showToast('Please enter a picture address starting with http:// or https://');
+              showToast('Please enter a picture address starting with http:// or https://');
               return false; // keeps the dialog open to correct the address
             }
             const alt = values.alt?.trim() ?? '';

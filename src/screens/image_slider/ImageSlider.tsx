@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 
+import { imageWidget } from '../../customviews/NetworkImage';
 import { Utils } from '../../helpers/Utils';
 import { useNavigator } from '../../navigation/NavigatorHost';
 import './ImageSlider.css';
@@ -93,7 +94,7 @@ export function ImageSlider({ images = [] }: ImageSliderProps): ReactElement {
               aria-label={`Picture ${index + 1} of ${images.length}`}
               aria-hidden={index !== selectedIndex}
             >
-              {Utils.imageWidget(url, 48, 48)}
+              {imageWidget(url, 48, 48)}
             </div>
           ))}
         </div>
@@ -110,7 +111,7 @@ export function ImageSlider({ images = [] }: ImageSliderProps): ReactElement {
                   jumpTo(index);
                 }}
               >
-                {Utils.imageWidget(url.replaceAll('\\', '/'), 200, 200)}
+                {imageWidget(url.replaceAll('\\', '/'), 200, 200)}
               </button>
             ))}
           </div>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 
 import { resetGlobals, setGlobalIsLoggedIn } from '../../helpers/globals';
 import { setLogSink } from '../../helpers/logger';
-import { Utils } from '../../helpers/Utils';
+import { Overlays } from '../../customviews/feedback';
 import { WebScanner } from '../../platform/scanner';
 import { AppState } from '../../redux_store/AppState';
 import { ApiProvider, type HttpRequest, type HttpTransport } from '../../services/ApiProvider';
@@ -57,7 +57,7 @@ let toast: MockInstance<(text: string) => void>;
 
 beforeEach(() => {
   Object.assign(window, { innerWidth: 390, innerHeight: 844 });
-  toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+  toast = vi.spyOn(Overlays, 'showToast').mockImplementation(() => undefined);
   setLogSink(() => undefined);
 });
 

@@ -24,11 +24,13 @@ import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDial
 import type { CustomException } from '../../helpers/CustomException';
 import { setGlobalIsLoggedIn } from '../../helpers/globals';
 import { printLog } from '../../helpers/logger';
+import { useIsTablet } from '../../customviews/tablet';
+import { useFeedback } from '../../customviews/feedback';
+import { usePlatform } from '../../customviews/PlatformContext';
 import { Utils } from '../../helpers/Utils';
 import { Validation } from '../../helpers/Validation';
 import { useNavigator } from '../../navigation';
 import type { RoutePageProps } from '../../navigation';
-import type { Platform } from '../../platform';
 import type { DeviceOrientation } from '../../platform/orientation';
 import {
   DEFAULT_SCAN_OPTIONS,
@@ -37,7 +39,7 @@ import {
   ScannerPlatformError,
 } from '../../platform/scanner';
 import type { AppState } from '../../redux_store/AppState';
-import { useAppDispatch, type AppThunk } from '../../redux_store/store';
+import { useAppDispatch } from '../../redux_store/store';
 import { RouteNames } from '../../routeNames';
 import { APP_TITLE, Theme } from '../../theme/theme';
 import { StartLoadingAction } from './login_actions';
@@ -45,8 +47,6 @@ import { useLoginViewModel } from './LoginViewModel';
 import './Login.css';
 
 const LANDSCAPE: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
-
-const platformOf = (): AppThunk<Platform> => (_dispatch, _getState, deps) => deps.platform;
 
 /** Whether a page's result asks the sign-in screen to empty its credential fields. */
 function isRefreshed(result: unknown): boolean {
@@ -56,21 +56,6 @@ function isRefreshed(result: unknown): boolean {
     result !== null &&
     (result as { isRefreshed?: unknown }).isRefreshed === true
   );
-}
-
-/** Follows the window's size, so the layout changes when the device turns. */
-function useIsTab(): boolean {
-  const [isTab, setIsTab] = useState(() => Utils.isTabDevice());
-  useEffect(() => {
-    const onResize = () => {
-      setIsTab(Utils.isTabDevice());
-    };
-    window.addEventListener('resize', onResize);
-    return () => {
-      window.removeEventListener('resize', onResize);
-    };
-  }, []);
-  return isTab;
 }
 
 interface FormProps {
@@ -206,7 +191,9 @@ export function Login(_props: RoutePageProps): ReactElement {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const navigator = useNavigator();
-  const isTab = useIsTab();
+  const isTab = useIsTablet();
+  const platform = usePlatform();
+  const feedback = useFeedback();
 
   // The remembered credentials, when remember-me was on for the last accepted sign-in.
   const [start] = useState(() => {
@@ -228,24 +215,17 @@ export function Login(_props: RoutePageProps): ReactElement {
   const urlRef = useRef<HTMLInputElement>(null);
   const showUrlRow = vm.baseURL === '';
 
-  const mounted = useRef(false);
   useEffect(() => {
-    mounted.current = true;
     setGlobalIsLoggedIn(false);
     dispatch(StartLoadingAction(false));
-    dispatch(platformOf())
-      .statusBar.setBackgroundColor(Theme.statusBar)
-      .catch((e: unknown) => {
-        printLog(e);
-      });
-    return () => {
-      mounted.current = false;
-    };
-  }, [dispatch]);
+    platform.statusBar.setBackgroundColor(Theme.statusBar).catch((e: unknown) => {
+      printLog(e);
+    });
+  }, [dispatch, platform]);
 
   // Tablets are held in landscape, and so is an iPad showing the phone layout.
   useEffect(() => {
-    const { orientation, device } = dispatch(platformOf());
+    const { orientation, device } = platform;
     const lock = () => {
       orientation.setAllowed(LANDSCAPE).catch((e: unknown) => {
         printLog(e);
@@ -263,20 +243,26 @@ export function Login(_props: RoutePageProps): ReactElement {
         printLog(e);
       },
     );
-  }, [dispatch, isTab]);
+  }, [platform, isTab]);
 
-  const onOxError = useCallback((error: CustomException) => {
-    if (mounted.current) void Utils.showAlertDialogForServerUnreachable(error);
-  }, []);
+  const onOxError = useCallback(
+    (error: CustomException) => {
+      feedback.serverError(error);
+    },
+    [feedback],
+  );
 
-  const showToast = useCallback((text: string) => {
-    if (mounted.current) Utils.showToast(text);
-  }, []);
+  const showToast = useCallback(
+    (text: string) => {
+      feedback.toast(text);
+    },
+    [feedback],
+  );
 
   /** The device identifier for the sign-in request; the one held so far when it cannot be read. */
   const readDeviceId = async () => {
     try {
-      await Utils.getDeviceId(dispatch(platformOf()).device);
+      await Utils.getDeviceId(platform.device);
     } catch (e) {
       printLog(e);
     }
@@ -303,7 +289,7 @@ export function Login(_props: RoutePageProps): ReactElement {
 
   const performLogin = async () => {
     await readDeviceId();
-    if (!mounted.current || !validateInputs()) return;
+    if (!feedback.isShown() || !validateInputs()) return;
     let typed = url;
     if (!typed.startsWith('http://') && !typed.startsWith('https://')) {
       typed = `http://${typed}`;
@@ -318,28 +304,26 @@ export function Login(_props: RoutePageProps): ReactElement {
 
   const performDemoLogin = async () => {
     await readDeviceId();
-    if (mounted.current) vm.onDemoLogin(onOxError);
+    if (feedback.isShown()) vm.onDemoLogin(onOxError);
   };
 
   const onBarcodeClick = () => {
-    dispatch(platformOf())
-      .scanner.scan(DEFAULT_SCAN_OPTIONS)
-      .then(
-        (text) => {
-          printLog(`result: ${text}`);
-          if (text !== '' && mounted.current) setUrl(text);
-        },
-        (e: unknown) => {
-          if (e instanceof ScannerPlatformError && e.code === PERMISSION_NOT_GRANTED) {
-            showToast('Camera Permission not given');
-            printLog('camere permission not given');
-          } else if (e instanceof ScannerFormatError) {
-            printLog('FormatException');
-          } else {
-            printLog(`unknown Error: ${e instanceof Error ? e.message : String(e)}`);
-          }
-        },
-      );
+    platform.scanner.scan(DEFAULT_SCAN_OPTIONS).then(
+      (text) => {
+        printLog(`result: ${text}`);
+        if (text !== '' && feedback.isShown()) setUrl(text);
+      },
+      (e: unknown) => {
+        if (e instanceof ScannerPlatformError && e.code === PERMISSION_NOT_GRANTED) {
+          showToast('Camera Permission not given');
+          printLog('camere permission not given');
+        } else if (e instanceof ScannerFormatError) {
+          printLog('FormatException');
+        } else {
+          printLog(`unknown Error: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      },
+    );
   };
 
   const openSettings = () => {
@@ -348,7 +332,7 @@ export function Login(_props: RoutePageProps): ReactElement {
       return;
     }
     void navigator.pushNamed(RouteNames.SETTINGS_SCREEN).then((result) => {
-      if (isRefreshed(result) && mounted.current) {
+      if (isRefreshed(result) && feedback.isShown()) {
         setUserName('');
         setPassword('');
       }

@@ -1,7 +1,7 @@
 import { BadRequestException, CustomException } from '../../helpers/CustomException';
 import { Keys } from '../../helpers/Keys';
 import { addSecretValue, printLog } from '../../helpers/logger';
-import { Utils } from '../../helpers/Utils';
+import { showToast as showPlainToast } from '../../customviews/feedback';
 import type { AppThunk } from '../../redux_store/store';
 import { SetNotificationStatus } from '../settings/setting_reducer';
 import type { DemoLoginModel } from './DemoLoginModel';
@@ -81,9 +81,7 @@ export function loginAction(
   url: string,
   isRememberMe: boolean,
   onError: ErrorCallback,
-  showToast: ToastCallback = (text) => {
-    Utils.showToast(text);
-  },
+  showToast: ToastCallback = showPlainToast,
 ): AppThunk {
   return (dispatch, getState, deps) => {
     dispatch(StartLoadingAction(true));

@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Utils } from '../../helpers/Utils';
+import { Overlays } from '../../customviews/feedback';
 import { Keys } from '../../helpers/Keys';
 import { NavigatorHost, pressBack, type RouteTable } from '../../navigation';
 import { makeTestDeps } from '../../test/testDeps';
@@ -31,10 +31,10 @@ beforeEach(() => {
   setViewport(390, 844);
   toasts = [];
   alerts = [];
-  vi.spyOn(Utils, 'showToast').mockImplementation((t) => {
+  vi.spyOn(Overlays, 'showToast').mockImplementation((t) => {
     toasts.push(t);
   });
-  vi.spyOn(Utils, 'showAlertDialogForServerUnreachable').mockImplementation((e) => {
+  vi.spyOn(Overlays, 'showAlertDialogForServerUnreachable').mockImplementation((e) => {
     alerts.push(e.code);
     return Promise.resolve();
   });

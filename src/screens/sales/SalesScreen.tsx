@@ -24,6 +24,8 @@ import { NoDataFoundView } from '../../customviews/NoDataFoundView';
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
 import type { CustomException } from '../../helpers/CustomException';
 import { Keys } from '../../helpers/Keys';
+import { isTabDevice, useIsTablet } from '../../customviews/tablet';
+import { useFeedback } from '../../customviews/feedback';
 import { Utils } from '../../helpers/Utils';
 import { useBackHandler, type RoutePageProps } from '../../navigation';
 import { isIOS } from '../../platform/runtime';
@@ -39,21 +41,6 @@ import { FilterChoices, applyRefusal, getSearchMap } from './sales_filters';
 import type { FilterMap } from './sales_requests';
 import { useSalesVieModel } from './sales_view_model';
 import './SalesScreen.css';
-
-/** Whether the window is a tablet's (shortest side over 500), following resizes. */
-function useIsTablet(): boolean {
-  const [isTablet, setIsTablet] = useState(() => Utils.isTabDevice());
-  useEffect(() => {
-    const onResize = () => {
-      setIsTablet(Utils.isTabDevice());
-    };
-    window.addEventListener('resize', onResize);
-    return () => {
-      window.removeEventListener('resize', onResize);
-    };
-  }, []);
-  return isTablet;
-}
 
 /**
  * The order list: the store's orders in date sections, page by page, with pull-to-refresh,
@@ -82,7 +69,7 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
   const onListRestoring = useCallback((restoring: boolean) => {
     isListRestoring.current = restoring;
   }, []);
-  const mounted = useRef(false);
+  const feedback = useFeedback();
   const contentRef = useRef<HTMLIonContentElement>(null);
 
   const salesList = vm.modelSales.orderlistdata;
@@ -90,20 +77,19 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
   const firstId = salesList[0]?.entityId;
   const showSearchIcon = isFiltered || salesList.length > 0;
 
-  const onOxError = useCallback((error: CustomException) => {
-    if (mounted.current) void Utils.showAlertDialogForServerUnreachable(error);
-  }, []);
+  const onOxError = useCallback(
+    (error: CustomException) => {
+      feedback.serverError(error);
+    },
+    [feedback],
+  );
 
   // Opening: an empty list, the drawer mark, and the first page.
   useLayoutEffect(() => {
-    mounted.current = true;
     vm.clearSalesList();
     dispatch(SetPos(2));
     vm.setLoadMore(true);
-    vm.fetchOrderList('', Utils.isTabDevice(), false, onOxError);
-    return () => {
-      mounted.current = false;
-    };
+    vm.fetchOrderList('', isTabDevice(), false, onOxError);
     // Once per screen instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -170,7 +156,7 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
   const onApply = () => {
     const refusal = applyRefusal(choices);
     if (refusal !== undefined) {
-      Utils.showToast(refusal);
+      feedback.toast(refusal);
       return;
     }
     Utils.hideKeyBoard();

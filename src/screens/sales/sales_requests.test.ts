@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { CustomException } from '../../helpers/CustomException';
-import { Utils } from '../../helpers/Utils';
+import { Overlays } from '../../customviews/feedback';
 import { makeStore } from '../../redux_store/store';
 import { decodeJson } from '../../services/json';
 import { asObject } from '../../services/readers';
@@ -286,7 +286,7 @@ describe('loadOrderDetail', () => {
 
 describe('order actions', () => {
   function withDetail(auto: Parameters<typeof heldStore>[0]) {
-    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+    const toast = vi.spyOn(Overlays, 'showToast').mockImplementation(() => undefined);
     const open = vi.spyOn(salesDetailsHost, 'open').mockResolvedValue();
     const t = setup({
       [DETAIL]: () => detailReply('5', 'processing'),

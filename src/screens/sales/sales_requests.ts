@@ -1,5 +1,6 @@
 import { CustomException } from '../../helpers/CustomException';
 import { printLog } from '../../helpers/logger';
+import { showToast } from '../../customviews/feedback';
 import { Utils } from '../../helpers/Utils';
 import { ModelSuccess } from '../../models/ModelSuccess';
 import type { AppState } from '../../redux_store/AppState';
@@ -352,11 +353,11 @@ export function createInvoiceCall(
     onError,
     (reply, dispatch) => {
       if (reply.isSuccess) {
-        Utils.showToast(reply.message);
+        showToast(reply.message);
         dispatch(reloadAfterAction(orderId, isTablet, onError));
       } else {
         dispatch(StartLoading(false));
-        Utils.showToast(reply.message);
+        showToast(reply.message);
       }
     },
   );
@@ -376,6 +377,6 @@ export function sendMailOrCancelOrderCall(
       return;
     }
     dispatch(StartLoading(false));
-    Utils.showToast(reply.message);
+    showToast(reply.message);
   });
 }

@@ -10,22 +10,22 @@ import {
   IonToggle,
   IonToolbar,
 } from '@ionic/react';
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { barcodeOutline, caretDown, checkmarkCircleOutline, chevronBack } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
 import { CustomException } from '../../helpers/CustomException';
 import { printLog } from '../../helpers/logger';
+import { isTabDevice } from '../../customviews/tablet';
+import { showAlert, useFeedback } from '../../customviews/feedback';
+import { usePlatform } from '../../customviews/PlatformContext';
 import { Utils } from '../../helpers/Utils';
 import { Validation } from '../../helpers/Validation';
 import { useBackHandler, useNavigator, type RoutePageProps } from '../../navigation';
-import type { Platform } from '../../platform';
 import { DEFAULT_SCAN_OPTIONS } from '../../platform/scanner';
 import type { AppState } from '../../redux_store/AppState';
-import { useAppDispatch, useAppSelector, type AppThunk } from '../../redux_store/store';
+import { useAppDispatch, useAppSelector } from '../../redux_store/store';
 import { RouteNames } from '../../routeNames';
 import { DrawerButton, NavigationDrawer } from '../dashboard/NavigationDrawer';
 import { appVersionName } from './appVersion';
@@ -59,20 +59,15 @@ export function validateSettings(url: string, pageLimit: string): string {
   return '';
 }
 
-const platformOf = (): AppThunk<Platform> => (_dispatch, _getState, deps) => deps.platform;
-
 /** The dialog shown over the sign-in screen after a save while signed in. */
 async function showSignInAgainDialog(): Promise<void> {
-  defineAlert();
-  const alert = await alertController.create({
+  await showAlert({
     header: 'Alert!',
     message: 'Please login again for url changes.',
     buttons: [{ text: 'OK', cssClass: 'settings-dialog-raised' }],
     backdropDismiss: true,
     cssClass: 'settings-sign-in-again',
   });
-  alert.style.setProperty('--ion-color-primary', ACCENT);
-  await alert.present();
 }
 
 function selectModel(state: AppState) {
@@ -126,7 +121,7 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [selected, dispatch, store],
   );
-  const isTab = Utils.isTabDevice();
+  const isTab = isTabDevice();
   const isIOS = Utils.isIOSDevice();
 
   // Start-up: the fields from the stored settings and session.
@@ -144,13 +139,10 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [version, setVersion] = useState('');
 
-  const mounted = useRef(false);
+  const feedback = useFeedback();
+  const platform = usePlatform();
   useEffect(() => {
-    mounted.current = true;
     dispatch(SetLoading(false));
-    return () => {
-      mounted.current = false;
-    };
   }, [dispatch]);
 
   useEffect(() => {
@@ -169,9 +161,8 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
   }, []);
 
   const onOXError = (error: unknown): void => {
-    if (error instanceof CustomException && mounted.current) {
-      void Utils.showAlertDialogForServerUnreachable(error);
-    }
+    // Only the client's errors have an alert here.
+    if (error instanceof CustomException) feedback.serverError(error);
   };
 
   const toSignIn = () => {
@@ -188,7 +179,7 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
     Utils.hideKeyBoard();
     const failure = validateSettings(url, pageLimit);
     if (failure !== '') {
-      Utils.showToast(failure);
+      feedback.toast(failure);
       return;
     }
     if (vm.isDemo) {
@@ -209,26 +200,21 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
   const testUrl = () => {
     Utils.hideKeyBoard();
     if (url === '') {
-      Utils.showToast('URL cannot be empty.');
+      feedback.toast('URL cannot be empty.');
       return;
     }
     if (url.includes('drovane')) {
-      Utils.showToast('Invalid URL.');
+      feedback.toast('Invalid URL.');
       return;
     }
-    vm.onTestUrl(
-      url,
-      screenContext(() => mounted.current),
-      onOXError,
-    );
+    vm.onTestUrl(url, screenContext(feedback), onOXError);
   };
 
   const scan = () => {
-    const platform = dispatch(platformOf());
     platform.scanner.scan(DEFAULT_SCAN_OPTIONS).then(
       (text) => {
         printLog(`result: ${text}`);
-        if (mounted.current) setUrl(text);
+        if (feedback.isShown()) setUrl(text);
       },
       (error: unknown) => {
         printLog(`unknown Error: ${String(error)}`);
@@ -341,11 +327,7 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
         const wanted = e.detail.checked;
         // The switch shows the stored value until the store has answered.
         e.target.checked = vm.allowNotification;
-        vm.onNotificationChanged(
-          wanted,
-          screenContext(() => mounted.current),
-          onOXError,
-        );
+        vm.onNotificationChanged(wanted, screenContext(feedback), onOXError);
       }}
     >
       Allow Notification

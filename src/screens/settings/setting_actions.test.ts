@@ -1,3 +1,4 @@
+import { feedbackWhile, Overlays } from '../../customviews/feedback';
 import { CustomException, FetchDataException } from '../../helpers/CustomException';
 import { getGlobalDeviceId, resetGlobals, setGlobalDeviceId } from '../../helpers/globals';
 import { ModelCountryList } from '../../models/ModelCountryList';
@@ -16,7 +17,7 @@ import {
   setSettingData,
   testMagentoURL,
   testURLFor,
-  type SettingsContext,
+  screenContext,
 } from './setting_actions';
 import { SettingState } from './setting_state';
 
@@ -39,14 +40,17 @@ function formOf(request: HttpRequest | undefined): [string, string][] {
   return [...new URLSearchParams(request.body.text)];
 }
 
+/** The context of a screen that is shown (or has gone), recording what it shows. */
 function recordingContext(mounted = true) {
   const shown: string[] = [];
-  const context: SettingsContext = {
-    isMounted: () => mounted,
-    showToast: (text) => shown.push(`toast:${text}`),
-    showTestPassedDialog: () => shown.push('Hurray!'),
-  };
-  return { shown, context };
+  vi.spyOn(Overlays, 'showToast').mockImplementation((text) => {
+    shown.push(`toast:${text}`);
+  });
+  vi.spyOn(Overlays, 'showAlert').mockImplementation((options) => {
+    shown.push(options.header);
+    return Promise.resolve(undefined);
+  });
+  return { shown, context: screenContext(feedbackWhile(() => mounted)) };
 }
 
 const signedIn = (changes: Partial<LoginState> = {}): AppState => ({
@@ -81,6 +85,7 @@ async function settle(store: AppStore): Promise<void> {
 
 afterEach(() => {
   resetGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('setSettingData', () => {

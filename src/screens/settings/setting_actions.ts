@@ -1,7 +1,5 @@
 // The settings' plain actions, and the settings screen's function actions.
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-
+import type { Feedback } from '../../customviews/feedback';
 import {
   BadRequestException,
   FetchDataException,
@@ -9,7 +7,6 @@ import {
   UnauthorisedException,
 } from '../../helpers/CustomException';
 import { printLog } from '../../helpers/logger';
-import { Utils } from '../../helpers/Utils';
 import { ModelStatus } from '../../models/ModelStatus';
 import type { AppThunk } from '../../redux_store/store';
 import { asObject } from '../../services/readers';
@@ -19,12 +16,11 @@ import { SetData, SetLoading, SetNotificationStatus } from './setting_reducer';
 
 export { SetLoading, SetNotificationStatus, SetData, type SetDataPayload } from './setting_reducer';
 
-const ACCENT = '#E64A19';
-
-/** The screen that dispatched a settings request: where its toasts and dialogs go. */
+/**
+ * The screen that dispatched a settings request: where its toasts and dialogs go. Nothing is
+ * shown for a page that has gone.
+ */
 export interface SettingsContext {
-  /** Whether the page is still shown; nothing is shown for a page that has gone. */
-  isMounted(): boolean;
   showToast(text: string): void;
   /** The "Hurray!" dialog of a passed URL test. */
   showTestPassedDialog(): void;
@@ -33,15 +29,14 @@ export interface SettingsContext {
 /** The error callback of the settings screen (the server-error alert). */
 export type SettingsErrorCallback = (error: unknown) => void;
 
-/** A context that shows toasts and dialogs while `isMounted` holds. */
-export function screenContext(isMounted: () => boolean): SettingsContext {
+/** The context of a screen: its feedback, which shows nothing once the screen has gone. */
+export function screenContext(feedback: Feedback): SettingsContext {
   return {
-    isMounted,
     showToast(text) {
-      Utils.showToast(text);
+      feedback.toast(text);
     },
     showTestPassedDialog() {
-      void showLogOutDialog();
+      void showLogOutDialog(feedback);
     },
   };
 }
@@ -68,18 +63,14 @@ export function testURLFor(url: string): string {
 }
 
 /** The dialog of a passed URL test: "Hurray!" with a flat "OK". Resolves when closed. */
-export async function showLogOutDialog(): Promise<void> {
-  defineAlert();
-  const alert = await alertController.create({
+export async function showLogOutDialog(feedback: Feedback): Promise<void> {
+  await feedback.alert({
     header: 'Hurray!',
     message: 'The connection with the Magento Site worked out fine & you can start using the App.',
     buttons: [{ text: 'OK', cssClass: 'settings-dialog-ok' }],
     backdropDismiss: true,
     cssClass: 'settings-test-passed',
   });
-  alert.style.setProperty('--ion-color-primary', ACCENT);
-  await alert.present();
-  await alert.onDidDismiss();
 }
 
 function isClientError(error: unknown): boolean {
@@ -159,12 +150,12 @@ export function notificationStatusUpdateAction(
           const reply = ModelStatus.fromJson(asObject(json, 'notification status reply'));
           dispatch(SetLoading(false));
           if (!reportsFailure(reply)) dispatch(SetNotificationStatus(value));
-          if (context.isMounted()) context.showToast(replyText(reply));
+          context.showToast(replyText(reply));
         })
         .catch((error: unknown) => {
           printLog(String(error));
           dispatch(SetLoading(false));
-          if (isClientError(error) && context.isMounted()) onError(error);
+          if (isClientError(error)) onError(error);
         });
     }, 0);
   };
@@ -189,13 +180,12 @@ export function testMagentoURL(
         .then((json) => {
           const reply = ModelStatus.fromJson(asObject(json, 'URL test reply'));
           dispatch(SetLoading(false));
-          if (!context.isMounted()) return;
           if (reportsFailure(reply)) context.showToast(replyText(reply));
           else context.showTestPassedDialog();
         })
         .catch((error: unknown) => {
           dispatch(SetLoading(false));
-          if (context.isMounted()) onError(error);
+          onError(error);
         });
     }, 0);
   };

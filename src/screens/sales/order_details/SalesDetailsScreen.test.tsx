@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 
 import { config } from '../../../config';
-import { Utils } from '../../../helpers/Utils';
+import { Overlays } from '../../../customviews/feedback';
 import {
   PrintPlatformError,
   type PrintArgument,
@@ -129,7 +129,7 @@ describe('SalesDetailsScreen', () => {
   });
 
   it('creates the invoice only after "Yes", then reloads the order and the list', async () => {
-    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+    const toast = vi.spyOn(Overlays, 'showToast').mockImplementation(() => undefined);
     const { asked, store } = renderScreen(orderDetail(), {
       replies: {
         'drovanelpro_order/createInvoice': SUCCESS,
@@ -168,7 +168,7 @@ describe('SalesDetailsScreen', () => {
   });
 
   it('cancels only after "Yes" ("No" and a tap outside send nothing); e-mails at once', async () => {
-    vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+    vi.spyOn(Overlays, 'showToast').mockImplementation(() => undefined);
     const { asked } = renderScreen(orderDetail(), {
       replies: {
         'drovanelpro_order/Cancel': SUCCESS,
@@ -257,7 +257,7 @@ describe('Print preview', () => {
   });
 
   it('prints the sheet as a map with "html" and stays open; a platform error is a toast', async () => {
-    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+    const toast = vi.spyOn(Overlays, 'showToast').mockImplementation(() => undefined);
     const failures: string[] = [];
     const invokeMethod = vi.fn((_method: string, _argument: PrintArgument) => {
       const failure = failures.shift();

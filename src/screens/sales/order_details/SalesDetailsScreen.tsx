@@ -5,12 +5,13 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { NoDataFoundView } from '../../../customviews/NoDataFoundView';
 import { ProgressIndicatorDialog } from '../../../customviews/ProgressIndicatorDialog';
 import type { CustomException } from '../../../helpers/CustomException';
+import { isTabDevice } from '../../../customviews/tablet';
+import { useFeedback, type ConfirmOptions } from '../../../customviews/feedback';
 import { Utils } from '../../../helpers/Utils';
 import { useBackHandler, useNavigator } from '../../../navigation';
 import { useAppDispatch } from '../../../redux_store/store';
 import type { ModelSalesDetails } from '../ModelSalesDetails';
 import type { SalesDetailsScreenProps } from '../salesDetailsHost';
-import { showAlertDialog } from './confirmDialog';
 import { PrintPreview } from './order_print/PrintPreview';
 import { printOrderSheet } from './order_print/printing';
 import { SalesActionsButton, type SalesAction } from './SalesActionsButton';
@@ -166,6 +167,13 @@ function PhoneBackKey(): null {
   return null;
 }
 
+/** The classes of the order actions' "No"/"Yes" dialogs. */
+const CONFIRM_STYLE: Partial<ConfirmOptions> = {
+  cssClass: 'sales-confirm',
+  noClass: 'sales-confirm__no',
+  yesClass: 'sales-confirm__yes',
+};
+
 interface PreviewState {
   /** The order as it was when "Print" was tapped. */
   readonly detail: ModelSalesDetails;
@@ -189,21 +197,16 @@ export function SalesDetailsScreen({
   const [preview, setPreview] = useState<PreviewState | undefined>(undefined);
   /** The view model of the latest build, read by the dialogs and the preview. */
   const latest = useRef(vm);
-  const mounted = useRef(true);
+  const feedback = useFeedback();
   useEffect(() => {
     latest.current = vm;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onOxError = (error: CustomException) => {
-    if (!mounted.current) return;
-    void Utils.showAlertDialogForServerUnreachable(error);
+    feedback.serverError(error);
   };
+  const confirm = (title: string, message: string) =>
+    feedback.confirm({ title, message, ...CONFIRM_STYLE });
 
   const order = vm.modelSalesDetails.orderlistdata;
   const builtDetail = vm.modelSalesDetails;
@@ -215,29 +218,22 @@ export function SalesDetailsScreen({
     const incrementId = builtDetail.orderlistdata?.basicOrderDetail?.incrementId ?? '';
     switch (action) {
       case 'Invoice':
-        void showAlertDialog(
+        void confirm(
           'Create Invoice',
           `Do you want to create invoice for Order: ${incrementId} ?`,
         ).then((yes) => {
-          if (yes) latest.current.createInvoice(builtDetail, Utils.isTabDevice(), onOxError);
+          if (yes) latest.current.createInvoice(builtDetail, isTabDevice(), onOxError);
         });
         break;
       case 'Cancel':
-        void showAlertDialog('Cancel Order', 'Do you really want to cancel this order?').then(
-          (yes) => {
-            if (yes) {
-              latest.current.sendMailOrCancel(
-                'Cancel',
-                builtDetail,
-                Utils.isTabDevice(),
-                onOxError,
-              );
-            }
-          },
-        );
+        void confirm('Cancel Order', 'Do you really want to cancel this order?').then((yes) => {
+          if (yes) {
+            latest.current.sendMailOrCancel('Cancel', builtDetail, isTabDevice(), onOxError);
+          }
+        });
         break;
       case 'Email':
-        latest.current.sendMailOrCancel('Email', builtDetail, Utils.isTabDevice(), onOxError);
+        latest.current.sendMailOrCancel('Email', builtDetail, isTabDevice(), onOxError);
         break;
       case 'Print':
         setPreview({ detail: builtDetail, dateFormat: vm.dateFormat });
@@ -304,7 +300,7 @@ export function SalesDetailsScreen({
         <PrintPreview
           detail={preview.detail}
           logo={vm.logo}
-          isTablet={Utils.isTabDevice()}
+          isTablet={isTabDevice()}
           onClose={() => setPreview(undefined)}
           onPrint={() => {
             void dispatch(

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { Utils } from '../../../helpers/Utils';
+import { Overlays } from '../../../customviews/feedback';
 import { RecordingLinks, makeTestDeps } from '../../../test/testDeps';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { BillingAddress, type ModelSalesDetails } from '../ModelSalesDetails';
@@ -112,7 +112,7 @@ describe('SalesOrderInfoScreen', () => {
   });
 
   it('copies the name, a card\'s "N/A" phone and its address on a long press', async () => {
-    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+    const toast = vi.spyOn(Overlays, 'showToast').mockImplementation(() => undefined);
     const { links } = renderInfo();
     await longPress(screen.getByText('Veronica Costello', { selector: '.order-info__value' }));
     const shipTo = screen.getByRole('region', { name: 'Ship To' });

@@ -1,8 +1,10 @@
-import { Fragment, useEffect, useRef, type ReactElement } from 'react';
+import { Fragment, useEffect, type ReactElement } from 'react';
 
 import { NoDataFoundView } from '../../../customviews/NoDataFoundView';
 import type { CustomException } from '../../../helpers/CustomException';
-import { Utils } from '../../../helpers/Utils';
+import { isTabDevice } from '../../../customviews/tablet';
+import { imageWidget } from '../../../customviews/NetworkImage';
+import { useFeedback } from '../../../customviews/feedback';
 import type { ProductDetailsStore } from '../../products/productDetailsContract';
 import type { AttributeInfo, ProductDetail } from '../ModelSalesDetails';
 import { SetIsLoadingAction, StartLoading } from '../sales_actions';
@@ -43,21 +45,16 @@ export function SalesOrderedItemsScreen({
   productDetail,
 }: SalesOrderedItemsScreenProps): ReactElement {
   const vm = useSalesVieModel();
-  const mounted = useRef(true);
+  const feedback = useFeedback();
 
   useEffect(() => {
-    mounted.current = true;
     vm.startLoading(false);
-    return () => {
-      mounted.current = false;
-    };
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onOxError = (error: CustomException) => {
-    if (!mounted.current) return;
-    void Utils.showAlertDialogForServerUnreachable(error);
+    feedback.serverError(error);
   };
 
   if (productDetail.length === 0) {
@@ -72,7 +69,7 @@ export function SalesOrderedItemsScreen({
     vm.fetchProductDetails(
       product.sku ?? '',
       product.productId ?? '',
-      Utils.isTabDevice(),
+      isTabDevice(),
       true,
       hideLoadingMethod,
       onOxError,
@@ -85,7 +82,7 @@ export function SalesOrderedItemsScreen({
         <li key={i} className="ordered-items__row">
           <button type="button" className="ordered-item" onClick={() => open(product)}>
             <span className="ordered-item__image">
-              {Utils.imageWidget((product.image ?? '').replace(/\\/g, '/'), 100, 100)}
+              {imageWidget((product.image ?? '').replace(/\\/g, '/'), 100, 100)}
             </span>
             <span className="ordered-item__text">
               <span className="ordered-item__line">

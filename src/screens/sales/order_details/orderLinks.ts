@@ -1,4 +1,5 @@
 import { printLog } from '../../../helpers/logger';
+import { showToast } from '../../../customviews/feedback';
 import { Utils } from '../../../helpers/Utils';
 import { Validation } from '../../../helpers/Validation';
 import type { AppThunk } from '../../../redux_store/store';
@@ -39,7 +40,7 @@ export function openOrderLink(link: string): AppThunk<Promise<void>> {
 export async function copyToClipboard(text: string): Promise<void> {
   try {
     await navigator.clipboard.writeText(text);
-    Utils.showToast('Copied to Clipboard');
+    showToast('Copied to Clipboard');
   } catch (e) {
     printLog(e);
   }

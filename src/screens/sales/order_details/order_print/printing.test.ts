@@ -1,3 +1,4 @@
+import { Overlays } from '../../../../customviews/feedback';
 import { Utils } from '../../../../helpers/Utils';
 import {
   PrintNotImplementedError,
@@ -30,7 +31,7 @@ describe('printMethodCallFromAndroid', () => {
   });
 
   it('toasts a platform error and nothing else', async () => {
-    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+    const toast = vi.spyOn(Overlays, 'showToast').mockImplementation(() => undefined);
     await storeWith(() => Promise.reject(new PrintPlatformError('E', 'No printer found'))).dispatch(
       printMethodCallFromAndroid('<p>x</p>'),
     );

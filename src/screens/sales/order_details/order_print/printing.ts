@@ -1,4 +1,5 @@
 import { printLog } from '../../../../helpers/logger';
+import { showToast } from '../../../../customviews/feedback';
 import { Utils } from '../../../../helpers/Utils';
 import {
   PRINTING_METHOD,
@@ -26,7 +27,7 @@ export function printMethodCallFromAndroid(html: string): AppThunk<Promise<void>
       const reply = await deps.platform.printer.invokeMethod(PRINTING_METHOD, argument);
       printLog(`Print reply: ${String(reply)}`);
     } catch (e) {
-      if (e instanceof PrintPlatformError) Utils.showToast(printErrorText(e.message));
+      if (e instanceof PrintPlatformError) showToast(printErrorText(e.message));
       else printLog(e);
     }
   };

@@ -1,9 +1,4 @@
-import { useState } from 'react';
-import type { ReactElement } from 'react';
 import { Keyboard } from '@capacitor/keyboard';
-import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 import { deviceAdapter } from '../platform/device';
 import type { DeviceInfoAdapter } from '../platform/device';
@@ -16,15 +11,6 @@ import { FormatError, fieldsOfLocal, formatDateFields, parseIsoDate } from './Ut
 import * as UtilsPure from './UtilsPure';
 
 export { FormatError } from './UtilsDate';
-
-/** The app's accent colour. */
-const ACCENT = '#E64A19';
-
-/** The picture shown while a network image loads, and in place of one without an address. */
-export const PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL}assets/images/plashholder.jpg`;
-
-/** How long a toast stays on screen, in milliseconds. */
-export const TOAST_DURATION = 2000;
 
 const DATE_PATTERNS: Readonly<Record<string, string>> = {
   'MM-DD-YYYY': 'MM-dd-yyyy',
@@ -48,43 +34,6 @@ const STATUS_COLORS: Readonly<Record<string, string>> = {
 };
 const DEFAULT_STATUS_COLOR = '#305FBE';
 
-/** Title and message of the server-error alert for an error code. */
-export function serverErrorText(code: number): {
-  readonly title: string;
-  readonly message: string;
-} {
-  switch (code) {
-    case 400:
-    case 12163:
-      return {
-        title: 'No Internet Connection',
-        message: "Something's not right with your internet connection.",
-      };
-    case 408:
-      return {
-        title: 'Connection Timeout',
-        message:
-          'Oops, It seems your internet is too slow to communicate with application server. Please try again after sometime.',
-      };
-    case 500:
-      return {
-        title: 'Alert!',
-        message:
-          'The server encountered an unexpected condition which prevented it from fulfilling the request.',
-      };
-    case 503:
-      return {
-        title: 'Alert!',
-        message:
-          'Service Unavailable. The server is currently unable to handle the request due to a temporary overloading or maintenance of the server.',
-      };
-    default:
-      return { title: 'Alert!', message: 'Oops! Something went wrong, please try again.' };
-  }
-}
-
-const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
-
 /**
  * The link with every character that a URI cannot hold percent-encoded (blanks and line
  * breaks of a mail body among them); escapes already in it stay. A lone surrogate is not
@@ -105,53 +54,6 @@ function deepActiveElement(): Element | null {
   let active = document.activeElement;
   while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
   return active;
-}
-
-interface NetworkImageProps {
-  readonly src: string;
-  readonly height: number;
-  readonly width: number;
-}
-
-/** A network picture that shows the placeholder until it has loaded, then fades in. */
-function NetworkImage({ src, height, width }: NetworkImageProps): ReactElement {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
-  return (
-    <span
-      className="network-image"
-      style={{ position: 'relative', display: 'inline-block', width, height, overflow: 'hidden' }}
-    >
-      {state !== 'loaded' && (
-        <img src={PLACEHOLDER_IMAGE} alt="" style={{ ...fill, objectFit: 'cover' }} />
-      )}
-      {state !== 'failed' && (
-        <img
-          src={src}
-          alt=""
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          style={{
-            ...fill,
-            objectFit: 'contain',
-            opacity: state === 'loaded' ? 1 : 0,
-            transition: 'opacity 300ms ease-in',
-          }}
-        />
-      )}
-    </span>
-  );
-}
-
-function placeholder(height: number, width: number): ReactElement {
-  return (
-    <img
-      className="network-image"
-      src={PLACEHOLDER_IMAGE}
-      alt=""
-      style={{ width, height, objectFit: 'cover' }}
-    />
-  );
 }
 
 /** The small helpers that screens, models and requests share. */
@@ -194,16 +96,6 @@ export const Utils = {
     return Utils.colorToCss(Utils.hexToColor(hex));
   },
 
-  /** A tablet: the shortest side of the window is over 500 CSS pixels (500 is a phone). */
-  isTabDevice(): boolean {
-    return Math.min(window.innerWidth, window.innerHeight) > 500;
-  },
-
-  /** A small phone: the shortest side of the window is 320 CSS pixels or less. */
-  isSmallDevice(): boolean {
-    return Math.min(window.innerWidth, window.innerHeight) <= 320;
-  },
-
   /** True on iOS (and in a browser build forced to the iOS look). */
   isIOSDevice(): boolean {
     return isIOS();
@@ -233,22 +125,6 @@ export const Utils = {
     const active = deepActiveElement();
     if (active instanceof HTMLElement) active.blur();
     if (isNative()) Keyboard.hide().catch((e: unknown) => printLog(e));
-  },
-
-  /** Shows the text as plain text in a short toast at the bottom; does not wait for it. */
-  showToast(text: string): void {
-    void (async () => {
-      defineToast();
-      const toast = await toastController.create({
-        message: text,
-        duration: TOAST_DURATION,
-        position: 'bottom',
-      });
-      toast.style.setProperty('--background', '#000000');
-      toast.style.setProperty('--color', '#FFFFFF');
-      toast.style.fontSize = '16px';
-      await toast.present();
-    })().catch((e: unknown) => printLog(e));
   },
 
   /**
@@ -361,38 +237,5 @@ export const Utils = {
   /** The report charts' period values, position by position with `getChartYearList`. */
   getChartYearListValue(): string[] {
     return ['1', '24', '7', '30', 'year'];
-  },
-
-  /**
-   * A network picture of the given size over the placeholder, fading in once loaded; the
-   * placeholder alone for an address that is not absolute. Backslashes in an absolute address
-   * become slashes.
-   */
-  imageWidget(url: string, height: number, width: number): ReactElement {
-    printLog(`IMG :${url}`);
-    if (!SCHEME.test(url)) return placeholder(height, width);
-    const src = url.replace(/\\/g, '/');
-    // Only web addresses can be fetched; any other scheme would leave a broken picture.
-    if (linkKind(src) !== 'web') return placeholder(height, width);
-    return <NetworkImage key={src} src={src} height={height} width={width} />;
-  },
-
-  /**
-   * The server-error alert for the error's code: a title, a message and "OK"; "OK" or a tap
-   * outside closes it. Resolves when it has closed.
-   */
-  async showAlertDialogForServerUnreachable(error: { readonly code: number }): Promise<void> {
-    const { title, message } = serverErrorText(error.code);
-    defineAlert();
-    const alert = await alertController.create({
-      header: title,
-      message,
-      buttons: [{ text: 'OK', cssClass: 'server-error-ok' }],
-      backdropDismiss: true,
-    });
-    // The alert's buttons take the primary colour.
-    alert.style.setProperty('--ion-color-primary', ACCENT);
-    await alert.present();
-    await alert.onDidDismiss();
   },
 };

@@ -1,0 +1,56 @@
+import { fireEvent, render } from '@testing-library/react';
+
+import { setLogSink } from '../helpers/logger';
+import { imageWidget, PLACEHOLDER_IMAGE } from './NetworkImage';
+
+let logLines: string[] = [];
+
+beforeEach(() => {
+  logLines = [];
+  setLogSink((line) => logLines.push(line));
+});
+
+afterEach(() => {
+  setLogSink(null);
+});
+
+describe('imageWidget', () => {
+  const images = (container: HTMLElement) =>
+    Array.from(container.querySelectorAll('img'), (img) => img.getAttribute('src'));
+
+  it('loads an absolute address with slashes over the placeholder, then fades it in', () => {
+    const { container } = render(
+      imageWidget('https://shop.example.com\\media\\catalog\\a.jpg', 100, 100),
+    );
+    expect(logLines).toEqual(['OX- IMG :https://shop.example.com\\media\\catalog\\a.jpg']);
+    expect(images(container)).toEqual([
+      PLACEHOLDER_IMAGE,
+      'https://shop.example.com/media/catalog/a.jpg',
+    ]);
+    const picture = container.querySelectorAll('img')[1] as HTMLImageElement;
+    expect(picture.style.opacity).toBe('0');
+    fireEvent.load(picture);
+    expect(images(container)).toEqual(['https://shop.example.com/media/catalog/a.jpg']);
+    expect(picture.style.opacity).toBe('1');
+    const box = container.firstElementChild as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual(['100px', '100px']);
+  });
+
+  it('keeps the placeholder when the picture fails to load', () => {
+    const { container } = render(imageWidget('https://shop.example.com/missing.jpg', 48, 48));
+    fireEvent.error(container.querySelectorAll('img')[1] as HTMLImageElement);
+    expect(images(container)).toEqual([PLACEHOLDER_IMAGE]);
+  });
+
+  it.each(['media/catalog/a.jpg', '', '/pub/media/a.jpg', 'javascript:alert(1)'])(
+    'shows only the placeholder for %j',
+    (url) => {
+      const { container } = render(imageWidget(url, 150, 150));
+      expect(images(container)).toEqual([PLACEHOLDER_IMAGE]);
+    },
+  );
+
+  it('uses the bundled placeholder picture', () => {
+    expect(PLACEHOLDER_IMAGE).toBe('/assets/images/plashholder.jpg');
+  });
+});
