@@ -12,7 +12,7 @@
  * - `HOSTILE_CUSTOMER_NAME`: the customer name of the newest order of a root whose name holds
  *   "-hostile" ("/t-abc-hostile", "/t-abc-hostile-orders-5"), for tests that the app shows
  *   markup in order data as text.
- * - `inStoreView(order, storeid)`: whether an order counts for a "storeid" parameter (a store
+ * - `inStoreView(order, storeid)`: whether an order (or a review) counts for a "storeid" parameter (a store
  *   view id "1"/"2" narrows to it; "", "0" or anything else means every view).
  * - `orderRowJson(order)`: the order as a row of the order list reply (19 keys, in order).
  * - `money(cents)` ("$1,234.50"), `decimal4(cents)` ("1234.5000"): the store's amount texts.
@@ -373,6 +373,25 @@ export function localDayStart(ms: number): number {
   return d.getTime();
 }
 
+/** A day text such as "2024-03-07" or "2024-3-7": the local midnight of that day, if it is one. */
+export function parseLocalDay(text: string): number | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+  if (m === null) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const d = new Date(0);
+  d.setFullYear(year, month - 1, day);
+  d.setHours(0, 0, 0, 0);
+  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) {
+    return undefined;
+  }
+  return d.getTime();
+}
+
+/** The next local midnight after the day that starts at `dayStart` (DST-safe). */
+export function nextLocalDay(dayStart: number): number {
+  return localDayStart(dayStart + DAY_MS + 2 * 60 * 60 * 1000);
+}
+
 /** "$1,234.50" for 123450 cents. */
 export function money(cents: number): string {
   const sign = cents < 0 ? '-' : '';
@@ -514,8 +533,11 @@ export function ordersOf(store: StoreInstance): OrderBook {
   );
 }
 
-/** Whether an order counts for a "storeid" parameter: a known view narrows, else all views. */
-export function inStoreView(order: StandinOrder, storeid: string | undefined): boolean {
+/** Whether an order (or review) counts for a "storeid" parameter: a known view narrows, else all views. */
+export function inStoreView(
+  order: { readonly storeId: string },
+  storeid: string | undefined,
+): boolean {
   return (storeid !== '1' && storeid !== '2') || order.storeId === storeid;
 }
 

@@ -6,6 +6,7 @@ import {
   localDateTime,
   localDayStart,
   money,
+  nextLocalDay,
   orderRowJson,
   ordersOf,
   totalQty,
@@ -13,6 +14,7 @@ import {
   type StandinOrder,
 } from '../data/orders';
 import { json, num, obj, type JsonOut } from '../json';
+import { BadFilter, filterDay, filterError, pageAfter } from '../lists';
 import type { EndpointContext, EndpointRegistrar, FormFields } from '../registry';
 
 /**
@@ -26,10 +28,6 @@ import type { EndpointContext, EndpointRegistrar, FormFields } from '../registry
  * "filter_by_status") are matched as plain values against the orders; a value the store does
  * not know answers an error status without orders.
  */
-
-const DEFAULT_LIMIT = 20;
-const MAX_LIMIT = 1000;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** "filter_by_status" values (lower-cased) to the status codes they select. */
 const STATUS_FILTERS: ReadonlyMap<string, string> = new Map([
@@ -50,34 +48,6 @@ const STATUS_FILTERS: ReadonlyMap<string, string> = new Map([
   ['suspected fraud', 'fraud'],
   ['fraud', 'fraud'],
 ]);
-
-class BadFilter extends Error {}
-
-function limitOf(form: FormFields): number {
-  const text = form.get('limit') ?? '';
-  if (!/^\d{1,6}$/.test(text)) return DEFAULT_LIMIT;
-  const n = Number(text);
-  return n < 1 ? DEFAULT_LIMIT : Math.min(n, MAX_LIMIT);
-}
-
-/** A filter date such as "2024-3-7" (leading zeros allowed): the local midnight of that day. */
-function filterDay(form: FormFields, key: string): number {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec((form.get(key) ?? '').trim());
-  if (m === null) throw new BadFilter(`Invalid date: ${key}.`);
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(0);
-  d.setFullYear(year, month - 1, day);
-  d.setHours(0, 0, 0, 0);
-  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) {
-    throw new BadFilter(`Invalid date: ${key}.`);
-  }
-  return d.getTime();
-}
-
-/** The next local midnight after the day that starts at `dayStart` (DST-safe). */
-function nextDay(dayStart: number): number {
-  return localDayStart(dayStart + DAY_MS + 2 * 60 * 60 * 1000);
-}
 
 type OrderTest = (o: StandinOrder) => boolean;
 
@@ -117,12 +87,12 @@ function filterTests(form: FormFields, now: number): OrderTest[] {
       }
       case '5': {
         const start = filterDay(form, 'start_date');
-        const end = nextDay(filterDay(form, 'end_date'));
+        const end = nextLocalDay(filterDay(form, 'end_date'));
         tests.push((o) => o.placedAt >= start && o.placedAt < end);
         break;
       }
       case '6': {
-        const after = nextDay(filterDay(form, 'date_after'));
+        const after = nextLocalDay(filterDay(form, 'date_after'));
         tests.push((o) => o.placedAt >= after);
         break;
       }
@@ -139,21 +109,10 @@ function filterTests(form: FormFields, now: number): OrderTest[] {
   return tests;
 }
 
-function listReply(ctx: EndpointContext, tests: readonly OrderTest[]): string {
-  const { orders } = ordersOf(ctx.store);
+function listReply(ctx: EndpointContext, tests: OrderTest[]): string {
   const storeid = ctx.param('storeid');
-  const offset = ctx.param('offset') ?? '';
-  const limit = limitOf(ctx.form);
-  const rows: StandinOrder[] = [];
-  if (offset === '' || /^\d{1,12}$/.test(offset)) {
-    const cursor = offset === '' ? Number.POSITIVE_INFINITY : Number(offset);
-    for (const o of orders) {
-      if (rows.length >= limit) break;
-      if (Number(o.entityId) >= cursor) continue;
-      if (!inStoreView(o, storeid)) continue;
-      if (tests.every((t) => t(o))) rows.push(o);
-    }
-  }
+  tests.push((o) => inStoreView(o, storeid));
+  const rows = pageAfter(ordersOf(ctx.store).orders, (o) => o.entityId, ctx.form, tests);
   return json(
     obj([
       ['status', 'success'],
@@ -295,12 +254,7 @@ const register: EndpointRegistrar = (registry) => {
       tests = filterTests(ctx.form, Date.now());
     } catch (e) {
       if (!(e instanceof BadFilter)) throw e;
-      return json(
-        obj([
-          ['status', 'error'],
-          ['message', e.message],
-        ]),
-      );
+      return filterError(e);
     }
     return listReply(ctx, tests);
   });
