@@ -4,7 +4,7 @@ import { chartReducer } from '../screens/charts/chart_reducer';
 import { customerReducer } from '../screens/customer/customers/customer_reducer';
 import { dashboardReducer } from '../screens/dashboard/dashboard_reducer';
 import { loginReducer } from '../screens/login/login_reducer';
-import { productReducer } from '../screens/products/product_reducer';
+import { productReducer } from '../screens/products/products_list/product_reducer';
 import { reviewReducer } from '../screens/review/review_list/review_reducer';
 import { salesReducer } from '../screens/sales/sales_reducer';
 import { settingReducer } from '../screens/settings/setting_reducer';

@@ -2,7 +2,7 @@ import { ChartState } from '../screens/charts/chart_state';
 import { CustomerState } from '../screens/customer/customers/customer_state';
 import { DashboardState } from '../screens/dashboard/dashboard_state';
 import { LoginState } from '../screens/login/login_state';
-import { ProductState } from '../screens/products/product_state';
+import { ProductState } from '../screens/products/products_list/product_state';
 import { ReviewListState } from '../screens/review/review_list/review_state';
 import { SalesState } from '../screens/sales/sales_state';
 import { SettingState } from '../screens/settings/setting_state';

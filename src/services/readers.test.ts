@@ -1,12 +1,14 @@
 import { decodeJson, type JsonObject } from './json';
 import {
   JsonKindError,
+  readAnyAsText,
   readArray,
   readBool,
   readInt,
   readNumber,
   readObject,
   readObjectList,
+  readOptionalBool,
   readOptionalText,
   readText,
 } from './readers';
@@ -25,6 +27,7 @@ describe('strict readers', () => {
     ['readInt', readInt, 'i', 3, ['f', 's', 'b', 'a']],
     ['readNumber', readNumber, 'f', 3, ['s', 'b', 'o']],
     ['readBool', readBool, 'b', true, ['s', 'i', 'o']],
+    ['readOptionalBool', readOptionalBool, 'b', true, ['s', 'i']],
     ['readObject', readObject, 'o', new Map(), ['s', 'a', 'i']],
     ['readArray', readArray, 'a', [], ['s', 'o', 'b']],
   ];
@@ -41,8 +44,21 @@ describe('strict readers', () => {
     ['readInt', () => readInt(reply, 'missing'), 0],
     ['readBool', () => readBool(reply, 'n', true), true],
     ['readArray', () => readArray(reply, 'missing'), undefined],
+    ['readOptionalBool', () => readOptionalBool(reply, 'n'), undefined],
   ])('%s gives the default for a missing or null member', (_name, read, expected) => {
     expect(read()).toEqual(expected);
+  });
+
+  it.each([
+    ['s', 'x'],
+    ['i', '3'],
+    ['f', '3.0'],
+    ['b', 'true'],
+    ['a', '[]'],
+    ['n', 'null'],
+    ['missing', 'null'],
+  ])('readAnyAsText holds member %s as the text %s', (key, text) => {
+    expect(readAnyAsText(reply, key)).toBe(text);
   });
 
   it('readObjectList builds each element and refuses a non-object element', () => {

@@ -1,4 +1,11 @@
-import { JsonNumber, type JsonArray, type JsonObject, type JsonValue, isJsonObject } from './json';
+import {
+  JsonNumber,
+  type JsonArray,
+  type JsonObject,
+  type JsonValue,
+  isJsonObject,
+  textForm,
+} from './json';
 
 /**
  * Strict readers for reply models: a missing member (or JSON null) gives the caller's
@@ -46,6 +53,15 @@ export function readOptionalText(obj: JsonObject, key: string): string | undefin
   return v;
 }
 
+/**
+ * A member of any kind held as its text form (a text as it is, the number 5 as "5", true as
+ * "true"); a missing member, and JSON null, give the text "null".
+ */
+export function readAnyAsText(obj: JsonObject, key: string): string {
+  const v = obj.get(key);
+  return v === undefined ? 'null' : textForm(v);
+}
+
 export function readBool(obj: JsonObject, key: string, fallback = false): boolean {
   const v = member(obj, key);
   if (v === undefined) return fallback;
@@ -67,6 +83,11 @@ export function readNumber(obj: JsonObject, key: string, fallback = 0): number {
   if (v === undefined) return fallback;
   if (!(v instanceof JsonNumber)) throw new JsonKindError(key, 'a number', v);
   return v.value;
+}
+
+/** A boolean member, or no value when it is missing or null. */
+export function readOptionalBool(obj: JsonObject, key: string): boolean | undefined {
+  return member(obj, key) === undefined ? undefined : readBool(obj, key);
 }
 
 export function readObject(obj: JsonObject, key: string): JsonObject | undefined {

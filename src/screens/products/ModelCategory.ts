@@ -33,4 +33,16 @@ export const ModelCategory = {
   ): ModelCategory {
     return { key, value, isGroup, children };
   },
+
+  /** A fresh node of the same category, unmarked, with copies of its children. */
+  copy(node: ModelCategory): ModelCategory {
+    return {
+      key: node.key,
+      value: node.value,
+      isGroup: node.isGroup,
+      expanded: false,
+      selected: false,
+      children: node.children.map((child) => ModelCategory.copy(child)),
+    };
+  },
 };

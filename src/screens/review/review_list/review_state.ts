@@ -1,5 +1,7 @@
 import { copyWith } from '../../../redux_store/copyWith';
-import { ModelImageAvailRole, ModelTextClass, ModelVisibility } from '../../products/product_state';
+import { ModelImageAvailRole } from '../../../models/ModelImageAvailRole';
+import { ModelTextClass } from '../../../models/ModelTextClass';
+import { ModelVisibility } from '../../../models/ModelVisibility';
 import { ReviewDetailResponse } from '../review_detail/ReviewDetailResponse';
 import { ModelReview } from './ModelReviewList';
 
