@@ -66,9 +66,7 @@ describe('AppReducer.reducer', () => {
   });
 
   it('keeps the state object for an action that no slice handles', () => {
-    expect(AppReducer.reducer(AppState.initial, { type: 'product/SetLoading' })).toBe(
-      AppState.initial,
-    );
+    expect(AppReducer.reducer(AppState.initial, { type: 'nobody/Handles' })).toBe(AppState.initial);
     expect(AppReducer.reducer(undefined, { type: '@@INIT' })).toBe(AppState.initial);
   });
 });
