@@ -1,12 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { SetToAddUpdate as CustomerSetToAddUpdate } from '../../customer/customer_actions';
-import {
-  SetLoadMore as SalesSetLoadMore,
-  SetIsLoadingAction as SalesSetIsLoadingAction,
-  StartLoading,
-} from '../../sales/sales_actions';
-import { SetLoading as ChartSetLoading } from '../../charts/chart_actions';
 import { AppReducer } from '../../../redux_store/AppReducer';
 import { AppState } from '../../../redux_store/AppState';
 import { makeStore } from '../../../redux_store/store';
@@ -72,12 +65,12 @@ describe('productReducer', () => {
   });
 
   it.each([
-    ['sales/StartLoading', StartLoading(true)],
-    ['sales/SetLoadMore', SalesSetLoadMore(false)],
-    ['sales/SetIsLoadingAction', SalesSetIsLoadingAction(true)],
-    ['chart/SetLoading', ChartSetLoading(true)],
-    ['customer/SetToAddUpdate', CustomerSetToAddUpdate({ isAdd: true, isUpdate: true })],
-  ] as [string, UnknownAction][])('leaves the product slice alone for %s', (_type, action) => {
+    { type: 'sales/StartLoading', payload: true },
+    { type: 'sales/SetLoadMore', payload: false },
+    { type: 'sales/SetIsLoadingAction', payload: true },
+    { type: 'chart/SetLoading', payload: true },
+    { type: 'customer/SetToAddUpdate', payload: { isAdd: true, isUpdate: true } },
+  ] as UnknownAction[])('leaves the product slice alone for $type', (action) => {
     expect(AppReducer.reducer(AppState.initial, action).productState).toBe(initial);
   });
 });
