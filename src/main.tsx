@@ -28,6 +28,7 @@ import { createPersistence, loadState } from './redux_store/persistence';
 import type { Persistence } from './redux_store/persistence';
 import { makeStore } from './redux_store/store';
 import { ApiProvider } from './services/ApiProvider';
+import { ReplyGuard } from './services/ReplyGuard';
 
 /** What e2e tests read of the running app and how they prepare its files. */
 export interface ShellTestHook {
@@ -80,7 +81,12 @@ async function main(): Promise<void> {
 
   const persistence = createPersistence(platform);
   const restoredState = await loadState(platform);
-  const deps: AppDeps = { api: () => new ApiProvider(), platform, now: () => Date.now() };
+  const deps: AppDeps = {
+    api: () => new ApiProvider(),
+    platform,
+    now: () => Date.now(),
+    replies: new ReplyGuard(),
+  };
   const store = makeStore(restoredState, deps, persistence);
   registerShellHook(platform, persistence);
 

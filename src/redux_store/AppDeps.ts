@@ -1,4 +1,5 @@
 import type { ApiProvider } from '../services/ApiProvider';
+import type { ReplyGuard } from '../services/ReplyGuard';
 import type { Platform } from '../platform';
 
 /** What function actions reach through the thunk's extra argument; tests pass fakes. */
@@ -8,4 +9,6 @@ export interface AppDeps {
   platform: Platform;
   /** Milliseconds since the epoch. */
   now: () => number;
+  /** This store's guard against replies that a newer request has overtaken. */
+  replies: ReplyGuard;
 }

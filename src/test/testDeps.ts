@@ -16,6 +16,7 @@ import { WebPrintChannel } from '../platform/printer';
 import { MemorySecureStorage } from '../platform/secureStorage';
 import type { AppDeps } from '../redux_store/AppDeps';
 import { ApiProvider, TransportError, type HttpTransport } from '../services/ApiProvider';
+import { ReplyGuard } from '../services/ReplyGuard';
 
 /** Links that are only recorded, never opened. */
 export class RecordingLinks implements Links {
@@ -66,12 +67,13 @@ export interface TestDepsOverrides {
 /**
  * Deps for a test store: in-memory files and secure storage, the browser's messaging and
  * device adapters, recorded links, an API client without a network unless `api` is given,
- * and a fixed clock unless `now` is given.
+ * a fixed clock unless `now` is given, and a reply guard of its own.
  */
 export function makeTestDeps(overrides: TestDepsOverrides = {}): AppDeps {
   return {
     api: overrides.api ?? (() => new ApiProvider(offlineTransport)),
     platform: makeTestPlatform(overrides.platform),
     now: overrides.now ?? (() => Date.UTC(2024, 0, 15, 9, 30)),
+    replies: new ReplyGuard(),
   };
 }

@@ -19,7 +19,7 @@ import { useFeedback } from '../../customviews/feedback';
 import { Utils } from '../../helpers/Utils';
 import type { Countries } from '../../models/ModelCountryList';
 import { useAppDispatch, useAppSelector } from '../../redux_store/store';
-import { ChartCountryViewModel } from './chart_view_models';
+import { ChartCountryViewModel } from './chart_list_view_models';
 import './charts.css';
 
 export interface ChartCountryScreenProps {
@@ -106,7 +106,7 @@ export function ChartCountryScreen({ title, chartKey }: ChartCountryScreenProps)
       return;
     }
     if (isTablet) {
-      vm.getCountryBasedChart(
+      void vm.getCountryBasedChart(
         selectedPeriod,
         title,
         chartKey,
@@ -116,7 +116,7 @@ export function ChartCountryScreen({ title, chartKey }: ChartCountryScreenProps)
         onOxError,
       );
     } else {
-      vm.getCountryBasedChart('7', title, chartKey, false, false, vm.countryList, onOxError);
+      void vm.getCountryBasedChart('7', title, chartKey, false, false, vm.countryList, onOxError);
     }
   };
 

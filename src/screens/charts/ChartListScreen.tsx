@@ -11,7 +11,7 @@ import { useBackHandler } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../redux_store/store';
 import { DrawerButton, NavigationDrawer } from '../dashboard/NavigationDrawer';
 import { SetLoading, SetToCountryChart } from './chart_actions';
-import { ChartListViewModel } from './chart_view_models';
+import { ChartListViewModel } from './chart_list_view_models';
 import { ChartCountryScreen } from './ChartCountryScreen';
 import { ChartScreen } from './ChartScreen';
 import './charts.css';
@@ -70,11 +70,11 @@ export function ChartListScreen(): ReactElement {
     const title = CHART_TITLES[row] ?? '';
     const chartKey = CHART_KEYS[row] ?? '';
     if (row !== 0) {
-      vm.loadBestSellerChart(vm.selectedYear, title, chartKey, false, isTablet, onOxError);
+      void vm.loadBestSellerChart(vm.selectedYear, title, chartKey, false, isTablet, onOxError);
       return;
     }
     if (isTablet) {
-      vm.setToChartCountryScreen(false, true, []);
+      void vm.setToChartCountryScreen(false, true, []);
     } else {
       void Keys.navKey.push(ChartCountryScreen, { title, chartKey });
     }

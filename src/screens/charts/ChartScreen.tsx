@@ -83,7 +83,7 @@ export function ChartScreen({
 
   const request = (period: string) => {
     if (isCountryReport(title)) {
-      vm.getCountryBasedChart(
+      void vm.getCountryBasedChart(
         period,
         title,
         chartKey,
@@ -93,7 +93,7 @@ export function ChartScreen({
         onOxError,
       );
     } else {
-      vm.loadBestSellerChart(period, title, chartKey, true, isTablet, onOxError);
+      void vm.loadBestSellerChart(period, title, chartKey, true, isTablet, onOxError);
     }
   };
 

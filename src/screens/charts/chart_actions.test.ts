@@ -1,12 +1,12 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
 import { FetchDataException } from '../../helpers/CustomException';
-import { Keys } from '../../helpers/Keys';
 import type { Countries } from '../../models/ModelCountryList';
 import { AppState } from '../../redux_store/AppState';
 import { makeStore } from '../../redux_store/store';
 import { ApiProvider, type HttpRequest, type HttpTransport } from '../../services/ApiProvider';
 import { decodeJson, type JsonObject } from '../../services/json';
+import { BASE_URL, heldStore, type HeldRequest } from '../../test/heldStore';
 import { makeTestDeps } from '../../test/testDeps';
 import { LoginModel } from '../login/LoginModel';
 import {
@@ -17,7 +17,6 @@ import {
   removeChartCountry,
   setToChartCountryScreen,
 } from './chart_actions';
-import { ChartScreen } from './ChartScreen';
 import { ModelBestSellerChar } from './ModelBestSellerChar';
 
 const country = (value: string, label: string): Countries => ({
@@ -83,40 +82,29 @@ function setup(reply: string | Error = REPLY) {
       flush: () => Promise.resolve(),
     },
   );
-  const push = vi.spyOn(Keys.navKey, 'push').mockResolvedValue(undefined);
   const onError = vi.fn();
   const params = (i = 0) => {
     const body = requests[i]?.body;
     return body?.kind === 'form' ? [...new URLSearchParams(body.text)] : [];
   };
-  return { store, actions, requests, push, onError, params };
-}
-
-async function settle() {
-  // The zero-delay request, its reply, then the zero-delay pane switch.
-  await vi.runAllTimersAsync();
+  return { store, actions, requests, onError, params };
 }
 
 const types = (actions: UnknownAction[]) => actions.map((a) => a.type);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 describe('loadBestSellerChart', () => {
   it('shows the overlay at once and asks on a zero-delay timer with the five parameters', async () => {
     const t = setup();
-    t.store.dispatch(
+    const done = t.store.dispatch(
       loadBestSellerChart('30', 'Best Seller Item', 'bestSellerItemSales', false, false, t.onError),
     );
     expect(t.store.getState().chartState.isLoading).toBe(true);
     expect(t.requests).toHaveLength(0);
-    await settle();
+    await done;
     expect(t.requests[0]?.url).toBe(
       'http://store.test/drovanel/drovanelpro_report/bestSellerItemSales',
     );
@@ -143,9 +131,9 @@ describe('loadBestSellerChart', () => {
     [true, false, false],
     [false, true, false],
     [true, true, false],
-  ])('from the chart screen %s, tablet %s: pushes a page %s', async (fromChart, tablet, pushes) => {
+  ])('from the chart screen %s, tablet %s: opens a page %s', async (fromChart, tablet, opens) => {
     const t = setup();
-    t.store.dispatch(
+    const page = await t.store.dispatch(
       loadBestSellerChart(
         '7',
         'Most Wish-listed Item',
@@ -155,16 +143,15 @@ describe('loadBestSellerChart', () => {
         t.onError,
       ),
     );
-    await settle();
-    if (pushes) {
-      expect(t.push).toHaveBeenCalledExactlyOnceWith(ChartScreen, {
-        title: 'Most Wish-listed Item',
-        chartKey: 'bestSellerItemWishlisted',
-        selectedCountries: [],
-      });
-    } else {
-      expect(t.push).not.toHaveBeenCalled();
-    }
+    expect(page).toEqual(
+      opens
+        ? {
+            title: 'Most Wish-listed Item',
+            chartKey: 'bestSellerItemWishlisted',
+            selectedCountries: [],
+          }
+        : undefined,
+    );
   });
 
   it.each([
@@ -172,17 +159,16 @@ describe('loadBestSellerChart', () => {
     ['an unreadable reply', '{"best_seller_sales":{"product":[]}}'],
   ])('after %s keeps the last chart, clears the overlay and calls back', async (_name, reply) => {
     const t = setup(reply);
-    t.store.dispatch(
+    const page = await t.store.dispatch(
       loadBestSellerChart('7', 'Best Seller Item', 'bestSellerItemSales', false, false, t.onError),
     );
-    await settle();
     const chart = t.store.getState().chartState;
     expect(chart.isLoading).toBe(false);
     expect(chart.modelChart).toBe(HELD);
     expect(chart.countryList).toEqual([IN]);
     expect(t.onError).toHaveBeenCalledOnce();
     if (reply instanceof Error) expect(t.onError).toHaveBeenCalledWith(reply);
-    expect(t.push).not.toHaveBeenCalled();
+    expect(page).toBeUndefined();
   });
 });
 
@@ -197,7 +183,7 @@ describe('loadCountryBasedChart', () => {
     isTablet: boolean,
     countries: readonly Countries[],
   ) {
-    t.store.dispatch(
+    return t.store.dispatch(
       loadCountryBasedChart(
         period,
         'Country Base Sales Order',
@@ -208,7 +194,6 @@ describe('loadCountryBasedChart', () => {
         t.onError,
       ),
     );
-    await settle();
   }
 
   it('sends the chosen countries as a "country_id" object of positions', async () => {
@@ -230,7 +215,7 @@ describe('loadCountryBasedChart', () => {
 
   it('on a phone keeps the countries, then opens the chart page with them', async () => {
     const t = setup(COUNTRY_REPLY);
-    await askCountryChart(t, '7', false, false, [US, DE]);
+    const page = await askCountryChart(t, '7', false, false, [US, DE]);
     expect(types(t.actions)).toEqual([
       'chart/SetLoading',
       'chart/SetLoading',
@@ -242,7 +227,7 @@ describe('loadCountryBasedChart', () => {
       isCountry: false,
       countryList: [US, DE],
     });
-    expect(t.push).toHaveBeenCalledExactlyOnceWith(ChartScreen, {
+    expect(page).toEqual({
       title: 'Country Base Sales Order',
       chartKey: 'countryBasedOrder',
       selectedCountries: [US, DE],
@@ -251,39 +236,123 @@ describe('loadCountryBasedChart', () => {
 
   it('on a tablet turns the pane to the chart in one change, without a page', async () => {
     const t = setup(COUNTRY_REPLY);
-    await askCountryChart(t, '30', false, true, [DE]);
+    const page = await askCountryChart(t, '30', false, true, [DE]);
     const switches = t.actions.filter((a) => a.type === 'chart/SetToCountryChart');
     expect(switches.map((a) => a.payload)).toEqual([
       { isChart: true, isCountry: false, countryList: [DE] },
     ]);
     expect(t.store.getState().chartState).toMatchObject({ isChart: true, isCountry: false });
-    expect(t.push).not.toHaveBeenCalled();
+    expect(page).toBeUndefined();
   });
 
   it('asked from the chart screen on a phone pushes nothing and leaves the pane flag off', async () => {
     const t = setup(COUNTRY_REPLY);
-    await askCountryChart(t, 'year', true, false, [US]);
-    expect(t.push).not.toHaveBeenCalled();
+    expect(await askCountryChart(t, 'year', true, false, [US])).toBeUndefined();
     expect(t.store.getState().chartState).toMatchObject({ isChart: false, countryList: [US] });
   });
 
   it('after a failure keeps the chart, the flags and the countries', async () => {
     const t = setup(new FetchDataException('Connection Timeout', 408));
     const before = t.store.getState().chartState;
-    await askCountryChart(t, '7', false, true, [US]);
+    const page = await askCountryChart(t, '7', false, true, [US]);
     expect(t.store.getState().chartState).toEqual({ ...before, isLoading: false });
     expect(t.onError).toHaveBeenCalledOnce();
-    expect(t.push).not.toHaveBeenCalled();
+    expect(page).toBeUndefined();
+  });
+});
+
+describe('a report reply to an earlier choice', () => {
+  const chartOf = (label: string) =>
+    `{"best_seller_sales":{"product":{"2024-03-05":{"productName":"${label}","productQty":"1"}}}}`;
+  const countryChartOf = (country: string) =>
+    `{"country_base_total":{"order_total":{"2024-03-05":{"${country}":1}}}}`;
+
+  function heldSetup() {
+    const server = heldStore();
+    const state = signedInState();
+    const store = makeStore(
+      { ...state, loginState: { ...state.loginState, baseURL: BASE_URL } },
+      makeTestDeps({ api: server.api }),
+    );
+    const onError = vi.fn();
+    return { server, store, onError };
+  }
+
+  it.each([
+    ['answers', (r: HeldRequest) => r.reply(chartOf('Week mug'))],
+    ['fails', (r: HeldRequest) => r.fail()],
+  ] as const)(
+    'is dropped when it %s after the report of a newer period',
+    async (_outcome, answerLate) => {
+      const { server, store, onError } = heldSetup();
+      const KEY = 'drovanelpro_report/bestSellerItemSales';
+      const ask = (period: string) =>
+        store.dispatch(
+          loadBestSellerChart(
+            period,
+            'Best Seller Item',
+            'bestSellerItemSales',
+            false,
+            false,
+            onError,
+          ),
+        );
+      const week = ask('7');
+      const weekRequest = await server.next(KEY);
+      const month = ask('30');
+      (await server.next(KEY)).reply(chartOf('Month mug'));
+      expect(await month).toMatchObject({ chartKey: 'bestSellerItemSales' });
+      answerLate(weekRequest);
+      expect(await week).toBeUndefined();
+      const chart = store.getState().chartState;
+      expect(
+        chart.modelChart.productData.product.map((p) => p.productChartData?.productName),
+      ).toEqual(['Month mug']);
+      expect(chart.isLoading).toBe(false);
+      expect(onError).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the chart of the last countries chosen, whichever answers last', async () => {
+    const { server, store, onError } = heldSetup();
+    const KEY = 'drovanelpro_report/countryBasedOrder';
+    const ask = (countries: readonly Countries[]) =>
+      store.dispatch(
+        loadCountryBasedChart(
+          '7',
+          'Country Base Sales Order',
+          'countryBasedOrder',
+          true,
+          false,
+          countries,
+          onError,
+        ),
+      );
+    const first = ask([US]);
+    const usRequest = await server.next(KEY);
+    const second = ask([DE]);
+    const deRequest = await server.next(KEY);
+    expect(store.getState().chartState.isLoading).toBe(true);
+    deRequest.reply(countryChartOf('Germany'));
+    await second;
+    usRequest.reply(countryChartOf('United States'));
+    await first;
+    const chart = store.getState().chartState;
+    expect(chart.countryList).toEqual([DE]);
+    expect(chart.modelChart).toEqual(
+      ModelBestSellerChar.fromJson(decodeJson(countryChartOf('Germany')) as JsonObject),
+    );
+    expect(chart.isLoading).toBe(false);
   });
 });
 
 describe('the country choice', () => {
   it('pane switches take effect in the order dispatched', async () => {
     const t = setup();
-    t.store.dispatch(setToChartCountryScreen(false, false, [US]));
-    t.store.dispatch(setToChartCountryScreen(true, true, [DE]));
+    const first = t.store.dispatch(setToChartCountryScreen(false, false, [US]));
+    const second = t.store.dispatch(setToChartCountryScreen(true, true, [DE]));
     expect(t.store.getState().chartState.countryList).toEqual([IN]);
-    await settle();
+    await Promise.all([first, second]);
     expect(t.store.getState().chartState).toMatchObject({
       isChart: true,
       isCountry: true,

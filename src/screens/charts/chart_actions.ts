@@ -1,5 +1,5 @@
 // The reports' plain actions, and the report requests.
-import { Keys } from '../../helpers/Keys';
+import { nextTurn } from '../../helpers/nextTurn';
 import { printLog } from '../../helpers/logger';
 import type { Countries } from '../../models/ModelCountryList';
 import type { AppDeps } from '../../redux_store/AppDeps';
@@ -8,8 +8,8 @@ import type { AppThunk } from '../../redux_store/store';
 import type { FormParams } from '../../services/ApiProvider';
 import { encodeJson } from '../../services/json';
 import { asObject } from '../../services/readers';
-import { LoginModel } from '../login/LoginModel';
-import { ChartScreen } from './ChartScreen';
+import { replyView, type ReplyView } from '../../services/ReplyGuard';
+import { requestParams, SESSION_KEYS } from '../../services/sessionParams';
 import { SetChartModel, SetLoading, SetToCountryChart } from './chart_reducer';
 import { ModelBestSellerChar } from './ModelBestSellerChar';
 
@@ -37,15 +37,27 @@ export function countryIdText(countries: readonly Countries[]): string {
   return encodeJson(new Map(countries.map((c, i) => [String(i), c.value])));
 }
 
-function commonParams(state: AppState, period: string): [string, string][] {
-  const login = state.loginState;
-  return [
-    ['session', LoginModel.sessionId(login.loginModel)],
-    ['storeid', state.dashboardState.selectedStore],
-    ['websites', login.websites],
-    ['form_key', login.logoCurrencyModel.formKey ?? ''],
-    ['days_for_dashboard', period],
-  ];
+/**
+ * A report kind as a view of the reply guard: every request for a report (a first load, a
+ * period or country change) supersedes the earlier ones of that report, so a late reply to
+ * an earlier choice never replaces the chart of the last one.
+ */
+export function reportView(chartKey: string): ReplyView {
+  return replyView(`chart/report ${chartKey}`);
+}
+
+/** The chart page a loaded report opens: its title, key and countries. */
+export interface ChartPage {
+  readonly title: string;
+  readonly chartKey: string;
+  readonly selectedCountries: readonly Countries[];
+}
+
+/** The session parameters as the session holds them, then the period. */
+function reportParams(state: AppState, period: string): [string, string][] {
+  return requestParams(state, [...SESSION_KEYS, ['days_for_dashboard', period]], {
+    form: 'stored',
+  });
 }
 
 /** Posts one report request and reads its reply. */
@@ -60,9 +72,11 @@ async function requestReport(
 }
 
 /**
- * Requests a product or order report for the period. On a phone, a report asked for from the
- * report list opens its chart page once it has loaded; the chart screen's own requests and
- * every tablet request open nothing (the tablet shows the report in the list's pane).
+ * Requests a product or order report for the period. Resolves, once the reply is handled,
+ * with the chart page to open: on a phone, for a report asked for from the report list; the
+ * chart screen's own requests, every tablet request, a failure and a reply that a newer
+ * request for the report has overtaken open none (the tablet shows the report in the list's
+ * pane).
  */
 export function loadBestSellerChart(
   period: string,
@@ -71,32 +85,34 @@ export function loadBestSellerChart(
   isFromChartScreen: boolean,
   isTablet: boolean,
   onError: ChartErrorCallback,
-): AppThunk {
-  return (dispatch, getState, deps) => {
+): AppThunk<Promise<ChartPage | undefined>> {
+  return async (dispatch, getState, deps) => {
+    const ticket = deps.replies.begin(reportView(chartKey));
     dispatch(SetLoading(true));
-    setTimeout(() => {
+    await nextTurn();
+    try {
       const state = getState();
-      requestReport(state, deps, chartKey, commonParams(state, period))
-        .then((model) => {
-          dispatch(SetLoading(false));
-          dispatch(SetChartModel(model));
-          if (!isFromChartScreen && !isTablet) {
-            void Keys.navKey.push(ChartScreen, { title, chartKey, selectedCountries: [] });
-          }
-        })
-        .catch((error: unknown) => {
-          dispatch(SetLoading(false));
-          printLog(error);
-          onError(error);
-        });
-    }, 0);
+      const model = await requestReport(state, deps, chartKey, reportParams(state, period));
+      if (!ticket.isCurrent()) return undefined;
+      dispatch(SetLoading(false));
+      dispatch(SetChartModel(model));
+      if (isFromChartScreen || isTablet) return undefined;
+      return { title, chartKey, selectedCountries: [] };
+    } catch (error: unknown) {
+      if (!ticket.isCurrent()) return undefined;
+      dispatch(SetLoading(false));
+      printLog(error);
+      onError(error);
+      return undefined;
+    }
   };
 }
 
 /**
  * Requests the country report for the chosen countries. Once it has loaded the chart slice
- * takes the countries; a tablet turns the list's pane to the country chart, and a phone opens
- * the chart page unless the chart screen itself asked.
+ * takes the countries and a tablet turns the list's pane to the country chart. Resolves, once
+ * that is done, with the chart page to open: on a phone, unless the chart screen itself
+ * asked; none after a failure or a reply that a newer request has overtaken.
  */
 export function loadCountryBasedChart(
   period: string,
@@ -106,54 +122,51 @@ export function loadCountryBasedChart(
   isTablet: boolean,
   countries: readonly Countries[],
   onError: ChartErrorCallback,
-): AppThunk {
-  return (dispatch, getState, deps) => {
+): AppThunk<Promise<ChartPage | undefined>> {
+  return async (dispatch, getState, deps) => {
+    const ticket = deps.replies.begin(reportView(chartKey));
     dispatch(SetLoading(true));
-    setTimeout(() => {
+    await nextTurn();
+    try {
       const state = getState();
       const countryText = countryIdText(countries);
       printLog(countryText);
-      const params = [
-        ...commonParams(state, period),
-        ['country_id', countryText] as [string, string],
-      ];
-      requestReport(state, deps, chartKey, params)
-        .then((model) => {
-          dispatch(SetLoading(false));
-          dispatch(SetChartModel(model));
-          if (isTablet) {
-            // The pane's two switches (off the picker, on to the chart) as one change, so a
-            // chart already shown is never taken down and rebuilt (which would ask again).
-            dispatch(setToChartCountryScreen(true, false, countries));
-            return;
-          }
-          dispatch(setToChartCountryScreen(false, false, countries));
-          if (!isFromChartScreen) {
-            void Keys.navKey.push(ChartScreen, { title, chartKey, selectedCountries: countries });
-          }
-        })
-        .catch((error: unknown) => {
-          dispatch(SetLoading(false));
-          printLog(error);
-          onError(error);
-        });
-    }, 0);
+      const params = [...reportParams(state, period), ['country_id', countryText] as const];
+      const model = await requestReport(state, deps, chartKey, params);
+      if (!ticket.isCurrent()) return undefined;
+      dispatch(SetLoading(false));
+      dispatch(SetChartModel(model));
+      if (isTablet) {
+        // The pane's two switches (off the picker, on to the chart) as one change, so a chart
+        // already shown is never taken down and rebuilt (which would ask again).
+        await dispatch(setToChartCountryScreen(true, false, countries));
+        return undefined;
+      }
+      await dispatch(setToChartCountryScreen(false, false, countries));
+      if (isFromChartScreen) return undefined;
+      return { title, chartKey, selectedCountries: countries };
+    } catch (error: unknown) {
+      if (!ticket.isCurrent()) return undefined;
+      dispatch(SetLoading(false));
+      printLog(error);
+      onError(error);
+      return undefined;
+    }
   };
 }
 
 /**
  * Sets the country flags and the chosen countries on a zero-delay timer; two of these take
- * effect in the order they were dispatched.
+ * effect in the order they were dispatched. Resolves once they have.
  */
 export function setToChartCountryScreen(
   isChart: boolean,
   isCountry: boolean,
   countryList: readonly Countries[],
-): AppThunk {
-  return (dispatch) => {
-    setTimeout(() => {
-      dispatch(SetToCountryChart({ isChart, isCountry, countryList }));
-    }, 0);
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    await nextTurn();
+    dispatch(SetToCountryChart({ isChart, isCountry, countryList }));
   };
 }
 

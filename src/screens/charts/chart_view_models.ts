@@ -2,13 +2,11 @@ import type { Countries } from '../../models/ModelCountryList';
 import type { AppState } from '../../redux_store/AppState';
 import type { AppDispatch } from '../../redux_store/store';
 import {
-  addChartCountry,
   loadBestSellerChart,
   loadCountryBasedChart,
-  removeChartCountry,
   SetSelectedYear,
-  setToChartCountryScreen,
   type ChartErrorCallback,
+  type ChartPage,
 } from './chart_actions';
 import type { DateTotalPair } from './ModelBestSellerChar';
 
@@ -20,7 +18,7 @@ export type LoadBestSellerChart = (
   isFromChartScreen: boolean,
   isTablet: boolean,
   onError: ChartErrorCallback,
-) => void;
+) => Promise<void>;
 
 /** The country report request, as the screens hand it over. */
 export type GetCountryBasedChart = (
@@ -31,55 +29,41 @@ export type GetCountryBasedChart = (
   isTablet: boolean,
   countries: readonly Countries[],
   onError: ChartErrorCallback,
-) => void;
+) => Promise<void>;
 
-function loaders(dispatch: AppDispatch): {
+/** The two report requests; `open` receives the chart page a load asks to open. */
+export function reportLoaders(
+  dispatch: AppDispatch,
+  open: (page: ChartPage) => void,
+): {
   loadBestSellerChart: LoadBestSellerChart;
   getCountryBasedChart: GetCountryBasedChart;
 } {
   return {
-    loadBestSellerChart: (period, title, chartKey, fromChart, isTablet, onError) => {
-      dispatch(loadBestSellerChart(period, title, chartKey, fromChart, isTablet, onError));
+    loadBestSellerChart: async (period, title, chartKey, fromChart, isTablet, onError) => {
+      const page = await dispatch(
+        loadBestSellerChart(period, title, chartKey, fromChart, isTablet, onError),
+      );
+      if (page !== undefined) open(page);
     },
-    getCountryBasedChart: (period, title, chartKey, fromChart, isTablet, countries, onError) => {
-      dispatch(
+    getCountryBasedChart: async (
+      period,
+      title,
+      chartKey,
+      fromChart,
+      isTablet,
+      countries,
+      onError,
+    ) => {
+      const page = await dispatch(
         loadCountryBasedChart(period, title, chartKey, fromChart, isTablet, countries, onError),
       );
+      if (page !== undefined) open(page);
     },
   };
 }
 
-type ChartSlice = Pick<AppState, 'chartState'>;
-
-/** What the report list reads of the store and the work it hands over. */
-export interface ChartListViewModel {
-  readonly selectedYear: string;
-  readonly isLoading: boolean;
-  readonly isChart: boolean;
-  readonly countryList: readonly Countries[];
-  readonly loadBestSellerChart: LoadBestSellerChart;
-  readonly setToChartCountryScreen: (
-    isChart: boolean,
-    isCountry: boolean,
-    countryList: readonly Countries[],
-  ) => void;
-}
-
-export const ChartListViewModel = {
-  fromStore(state: ChartSlice, dispatch: AppDispatch): ChartListViewModel {
-    const chart = state.chartState;
-    return {
-      selectedYear: chart.selectedYear,
-      isLoading: chart.isLoading,
-      isChart: chart.isChart,
-      countryList: chart.countryList,
-      loadBestSellerChart: loaders(dispatch).loadBestSellerChart,
-      setToChartCountryScreen: (isChart, isCountry, countryList) => {
-        dispatch(setToChartCountryScreen(isChart, isCountry, countryList));
-      },
-    };
-  },
-};
+export type ChartSlice = Pick<AppState, 'chartState'>;
 
 /** What the report chart screen reads of the store and the work it hands over. */
 export interface ChartScreenViewModel {
@@ -100,35 +84,10 @@ export const ChartScreenViewModel = {
       isLoading: chart.isLoading,
       chartDataList: chart.modelChart.productData.product,
       selectedYear: chart.selectedYear,
-      ...loaders(dispatch),
+      // The chart screen's own requests open no page.
+      ...reportLoaders(dispatch, () => undefined),
       setSelectedYear: (period) => {
         dispatch(SetSelectedYear(period));
-      },
-    };
-  },
-};
-
-/** What the country picker reads of the store and the work it hands over. */
-export interface ChartCountryViewModel {
-  readonly isLoading: boolean;
-  /** The countries chosen for the country report, in the order chosen. */
-  readonly countryList: readonly Countries[];
-  readonly getCountryBasedChart: GetCountryBasedChart;
-  /** Adds a country to the choice; false (nothing changed) when five are chosen already. */
-  readonly addCountry: (country: Countries) => boolean;
-  readonly removeCountry: (country: Countries) => void;
-}
-
-export const ChartCountryViewModel = {
-  fromStore(state: ChartSlice, dispatch: AppDispatch): ChartCountryViewModel {
-    const chart = state.chartState;
-    return {
-      isLoading: chart.isLoading,
-      countryList: chart.countryList,
-      getCountryBasedChart: loaders(dispatch).getCountryBasedChart,
-      addCountry: (country) => dispatch(addChartCountry(country)),
-      removeCountry: (country) => {
-        dispatch(removeChartCountry(country));
       },
     };
   },

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { getGlobalIsLoggedIn, setGlobalIsLoggedIn } from '../../helpers/globals';
 import { WebAppUpdate } from '../../platform/appUpdate';
@@ -7,6 +7,7 @@ import { makeStore } from '../../redux_store/store';
 import { decodeJson } from '../../services/json';
 import { asObject } from '../../services/readers';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { heldStore } from '../../test/heldStore';
 import { makeTestDeps } from '../../test/testDeps';
 import { DashboardOrder } from '../dashboard_order/DashboardOrder';
 import { Dashboard, startChoice } from './Dashboard';
@@ -143,6 +144,36 @@ describe('Dashboard start', () => {
     renderWithProviders(<Dashboard />, { preloadedState: signedInState({ isDemo: true }) });
     await settle();
     expect(getGlobalIsLoggedIn()).toBe(false);
+  });
+});
+
+describe('Dashboard choices', () => {
+  const figures = (total: string) =>
+    `{"dashboard_result":{"ordertotalbydate":{},"ordergrandtotal":"${total}"}}`;
+
+  it('shows the figures of the last period chosen when an earlier one answers last', async () => {
+    const server = heldStore();
+    renderWithProviders(<Dashboard />, {
+      preloadedState: signedInState({}, { selectedYear: '7', selectedStore: '1' }),
+      deps: makeTestDeps({ api: server.api }),
+    });
+    const week = await server.next('dashboard/dashboard');
+    fireEvent(
+      screen.getByTestId('period-picker'),
+      new CustomEvent('ionChange', { detail: { value: '30' } }),
+    );
+    const month = await server.next('dashboard/dashboard');
+    expect(Object.fromEntries(month.params)).toMatchObject({ days_for_dashboard: '30' });
+    month.reply(figures('$30.00'));
+    (await server.next('order/getOrderList')).reply('{"orderlistdata":[]}');
+    await screen.findByText('$30.00');
+    await act(async () => {
+      week.reply(figures('$7.00'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('$30.00')).toBeInTheDocument();
+    expect(screen.queryByText('$7.00')).toBeNull();
+    expect(server.to('order/getOrderList')).toHaveLength(1);
   });
 });
 

@@ -226,9 +226,9 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
     dispatch(SetInventoryPos(0));
     Utils.hideKeyBoard();
     dispatch(StartLoadingAction(false));
-    dispatch(getCountryList());
+    void dispatch(getCountryList());
     dispatch(SetPos(1));
-    vm.onGetDashboard(start.selectedStoreId ?? '', start.selectedPeriod, onOxError);
+    void vm.onGetDashboard(start.selectedStoreId ?? '', start.selectedPeriod, onOxError);
     const ui = overlayUpdatePromptUi(feedback);
     void dispatch(
       platform.appUpdate.service === 'play' ? checkForUpdate(ui) : advancedStatusCheck(ui),
@@ -250,11 +250,11 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
 
   const chooseStore = (id: string) => {
     setSelectedStoreId(id);
-    vm.onGetDashboard(id, selectedPeriod, onOxError);
+    void vm.onGetDashboard(id, selectedPeriod, onOxError);
   };
 
   const choosePeriod = (value: string) => {
-    vm.onGetDashboard(selectedStoreId ?? '', value, onOxError);
+    void vm.onGetDashboard(selectedStoreId ?? '', value, onOxError);
     setXAxisUnit(xAxisUnitOf(value));
     setSelectedPeriod(value);
   };

@@ -18,7 +18,7 @@ export interface DashboardViewModel {
     storeId: string,
     period: string,
     onError: DashboardErrorCallback,
-  ) => void;
+  ) => Promise<void>;
   readonly isLoading: boolean;
   readonly avgOrderGrandTotal: string;
   readonly avgOrderCount: string;
@@ -50,9 +50,8 @@ export const DashboardViewModel = {
     const result = held?.dashboardResult;
     return {
       dashboardModel: held ?? NO_MODEL,
-      onGetDashboard: (storeId, period, onError) => {
-        dispatch(getDashboard(storeId, period, onError));
-      },
+      onGetDashboard: (storeId, period, onError) =>
+        dispatch(getDashboard(storeId, period, onError)),
       isLoading: dashboard.isLoading,
       // A figure the reply leaves out shows as nothing.
       avgOrderGrandTotal: result === undefined ? NO_FIGURE : (result.avg_order_grandtotal ?? ''),

@@ -117,7 +117,7 @@ export async function showLogOutDialog(dispatch: AppDispatch): Promise<void> {
       dispatch(SetPos(1));
     },
   });
-  if (yes) dispatch(logOutUser());
+  if (yes) void dispatch(logOutUser());
 }
 
 /** What a tap on a row does, after the drawer has been asked to close. */

@@ -17,7 +17,8 @@ import {
   LOGOUT_FAILED_TEXT,
   type DashboardErrorCallback,
 } from './dashboard_actions';
-import { fakeStore, settle, signedInState, type FakeAnswer } from './testSupport';
+import { heldStore, type HeldRequest } from '../../test/heldStore';
+import { fakeStore, signedInState, type FakeAnswer } from './testSupport';
 
 const DASHBOARD_REPLY =
   '{"dashboard_result":{"ordertotalbydate":{"2024-03-05 10:00":"120.50","2024-03-05 11:00":0},' +
@@ -57,7 +58,7 @@ describe('getDashboard', () => {
       'order/getOrderList': ORDERS_REPLY,
     });
     const onError = vi.fn<DashboardErrorCallback>();
-    store.dispatch(getDashboard('2', '1', onError));
+    const done = store.dispatch(getDashboard('2', '1', onError));
 
     expect(actions).toEqual([
       'dashboard/StartLoading true',
@@ -66,7 +67,7 @@ describe('getDashboard', () => {
     ]);
     expect(fake.sent).toEqual([]);
 
-    await settle();
+    await done;
     expect(fake.sent.map((r) => r.endpoint)).toEqual(['dashboard/dashboard', 'order/getOrderList']);
     expect(fake.to('dashboard/dashboard')[0]?.params).toEqual([
       ['session', 'sess-1'],
@@ -118,8 +119,7 @@ describe('getDashboard', () => {
         { 'dashboard/dashboard': answer, 'order/getOrderList': ORDERS_REPLY },
       );
       const onError = vi.fn<DashboardErrorCallback>();
-      store.dispatch(getDashboard('1', 'month', onError));
-      await settle();
+      await store.dispatch(getDashboard('1', 'month', onError));
 
       const s = store.getState().dashboardState;
       expect(s.dashboardModel).toEqual({
@@ -143,13 +143,79 @@ describe('getDashboard', () => {
       'order/getOrderList': '{"orderlistdata":[{"entity_id":"9"}]}',
     });
     const onError = vi.fn<DashboardErrorCallback>();
-    store.dispatch(getDashboard('1', '7', onError));
-    await settle();
+    await store.dispatch(getDashboard('1', '7', onError));
 
     expect(onError).toHaveBeenCalledTimes(1);
     const s = store.getState().dashboardState;
     expect(s.isLoading).toBe(false);
     expect(s.dashboardModel?.dashboardResult.totalordercount).toBe(1);
+  });
+});
+
+describe('a reply to an earlier choice', () => {
+  const FIGURES = 'dashboard/dashboard';
+  const LAST_ORDERS = 'order/getOrderList';
+  const figures = (total: string) =>
+    `{"dashboard_result":{"ordertotalbydate":{},"ordergrandtotal":"${total}"}}`;
+  const orders = (name: string) =>
+    `{"orderlistdata":[{"entity_id":"1","customer_name":"${name}","total_items":1}]}`;
+
+  /** "7" days of store view 1, then "30" days of store view 2 while the first is on its way. */
+  async function twoChoices(lateStep: 'figures' | 'last orders') {
+    const server = heldStore();
+    const store = makeStore(signedInState(), makeTestDeps({ api: server.api }));
+    const onError = vi.fn<DashboardErrorCallback>();
+    const week = store.dispatch(getDashboard('1', '7', onError));
+    let late: HeldRequest = await server.next(FIGURES);
+    if (lateStep === 'last orders') {
+      late.reply(figures('$7.00'));
+      late = await server.next(LAST_ORDERS);
+    }
+    const month = store.dispatch(getDashboard('2', '30', onError));
+    (await server.next(FIGURES)).reply(figures('$30.00'));
+    (await server.next(LAST_ORDERS)).reply(orders('Month Buyer'));
+    await month;
+    return { server, store, onError, late, week };
+  }
+
+  it.each([
+    ['figures', 'answer', (r: HeldRequest) => r.reply(figures('$7.00'))],
+    ['figures', 'fail', (r: HeldRequest) => r.fail()],
+    ['last orders', 'answer', (r: HeldRequest) => r.reply(orders('Week Buyer'))],
+    ['last orders', 'fail', (r: HeldRequest) => r.replyStatus(500)],
+  ] as const)(
+    'is dropped when its %s %s after the last choice has answered',
+    async (lateStep, _outcome, answerLate) => {
+      const t = await twoChoices(lateStep);
+      answerLate(t.late);
+      await t.week;
+      const s = t.store.getState().dashboardState;
+      expect(s.dashboardModel?.dashboardResult.ordergrandtotal).toBe('$30.00');
+      expect(s.dashboardOrderListModel?.orderlistdata.map((o) => o.customer_name)).toEqual([
+        'Month Buyer',
+      ]);
+      expect([s.selectedStore, s.selectedYear, s.isLoading]).toEqual(['2', '30', false]);
+      expect(t.server.to(LAST_ORDERS)).toHaveLength(lateStep === 'figures' ? 1 : 2);
+      expect(t.onError).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the loading flag on until the last choice has answered', async () => {
+    const server = heldStore();
+    const store = makeStore(signedInState(), makeTestDeps({ api: server.api }));
+    const week = store.dispatch(getDashboard('1', '7', vi.fn()));
+    const weekFigures = await server.next(FIGURES);
+    const month = store.dispatch(getDashboard('1', '30', vi.fn()));
+    const monthFigures = await server.next(FIGURES);
+    weekFigures.reply(figures('$7.00'));
+    await week;
+    const before = store.getState().dashboardState;
+    expect(before.isLoading).toBe(true);
+    expect(before.dashboardModel?.dashboardResult.ordergrandtotal).not.toBe('$7.00');
+    monthFigures.reply(figures('$30.00'));
+    (await server.next(LAST_ORDERS)).reply(orders('Month Buyer'));
+    await month;
+    expect(store.getState().dashboardState.isLoading).toBe(false);
   });
 });
 
@@ -161,9 +227,9 @@ describe('getCountryList', () => {
     const { fake, store } = setup(signedInState({}, { selectedStore: '2' }), {
       'drovanelpro_order/getAvailableCountry': COUNTRIES,
     });
-    store.dispatch(getCountryList());
+    const done = store.dispatch(getCountryList());
     expect(fake.sent).toEqual([]);
-    await settle();
+    await done;
     expect(fake.sent[0]?.params).toEqual([
       ['session', 'sess-1'],
       ['storeid', '2'],
@@ -178,13 +244,11 @@ describe('getCountryList', () => {
   it('sends nothing while the session holds countries, and a failure changes nothing', async () => {
     const held = ModelCountryList.fromJson(asObject(decodeJson(COUNTRIES)));
     const withList = setup(signedInState({ modelCountryList: held }), {});
-    withList.store.dispatch(getCountryList());
-    await settle();
+    await withList.store.dispatch(getCountryList());
     expect(withList.fake.sent).toEqual([]);
 
     const failing = setup(signedInState(), {});
-    failing.store.dispatch(getCountryList());
-    await settle();
+    await failing.store.dispatch(getCountryList());
     expect(failing.fake.sent).toHaveLength(1);
     expect(failing.store.getState().loginState.modelCountryList).toEqual(ModelCountryList.initial);
   });
@@ -225,9 +289,9 @@ describe('logOutUser', () => {
         ),
         { 'index/logout': signedOutReply },
       );
-      store.dispatch(logOutUser());
+      const done = store.dispatch(logOutUser());
       expect(actions).toEqual(['dashboard/StartLoading true']);
-      await settle();
+      await done;
 
       expect(fake.sent).toEqual([
         {
@@ -277,8 +341,7 @@ describe('logOutUser', () => {
     const { store } = setup(signedInState({}, { selectedStore: '1' }), {
       'index/logout': answer,
     });
-    store.dispatch(logOutUser());
-    await settle();
+    await store.dispatch(logOutUser());
     const { loginState, dashboardState } = store.getState();
     expect(loginState.isLoggedin).toBe(true);
     expect(dashboardState.selectedStore).toBe('1');

@@ -4,13 +4,15 @@ import { setGlobalDeviceId } from '../../helpers/globals';
 import { Keys } from '../../helpers/Keys';
 import { printLog } from '../../helpers/logger';
 import { showToast } from '../../customviews/feedback';
-import { Utils } from '../../helpers/Utils';
+import { nextTurn } from '../../helpers/nextTurn';
 import { ModelCountryList } from '../../models/ModelCountryList';
 import type { AppState } from '../../redux_store/AppState';
 import type { AppThunk } from '../../redux_store/store';
 import type { ApiProvider } from '../../services/ApiProvider';
 import type { JsonObject } from '../../services/json';
 import { asObject, has, readText } from '../../services/readers';
+import { replyView } from '../../services/ReplyGuard';
+import { requestParams, SESSION_KEYS } from '../../services/sessionParams';
 import { SetBaseURL, SetCountryList, SetDemoLoginData, SetLogin } from '../login/login_reducer';
 import { LoginModel } from '../login/LoginModel';
 import { DashboardModel, DashboardOrderListModel } from './DashboardModel';
@@ -50,16 +52,14 @@ const COUNTRY_LIST_ENDPOINT = 'drovanelpro_order/getAvailableCountry';
 /** How many of the latest orders the dashboard lists. */
 const LAST_ORDERS_LIMIT = '5';
 
-/** The session id, websites and form key that open nearly every store call. */
-function session(state: AppState) {
-  const login = state.loginState;
-  return {
-    baseURL: login.baseURL,
-    sessionId: LoginModel.sessionId(login.loginModel),
-    websites: Utils.checkNullReturnEmpty(login.websites),
-    formKey: Utils.checkNullReturnEmpty(login.logoCurrencyModel.formKey),
-  };
-}
+/**
+ * The dashboard's two views of the reply guard. Every choice of period or store view begins a
+ * new figures request and supersedes the last orders of the choice before it, so a reply to
+ * an earlier choice that arrives late is dropped: the dashboard shows the last choice's
+ * figures and orders.
+ */
+export const DASHBOARD_FIGURES_VIEW = replyView('dashboard/figures');
+export const DASHBOARD_LAST_ORDERS_VIEW = replyView('dashboard/last orders');
 
 /** The figures of a period and store view ("dashboard/dashboard"). */
 export async function loadDashboard(
@@ -68,14 +68,12 @@ export async function loadDashboard(
   storeId: string,
   period: string,
 ): Promise<DashboardModel> {
-  const s = session(state);
-  const reply = await api.doPost(s.baseURL, 'dashboard/dashboard', [
-    ['session', s.sessionId],
-    ['storeid', storeId],
-    ['days_for_dashboard', period],
-    ['websites', s.websites.replaceAll(' ', '')],
-    ['form_key', s.formKey],
-  ]);
+  const params = requestParams(
+    state,
+    ['session', 'storeid', ['days_for_dashboard', period], 'websites', 'form_key'],
+    { storeId, form: 'noBlanks' },
+  );
+  const reply = await api.doPost(state.loginState.baseURL, 'dashboard/dashboard', params);
   return DashboardModel.fromJson(asObject(reply, 'dashboard reply'));
 }
 
@@ -85,15 +83,19 @@ export async function getorderlist(
   state: AppState,
   storeId: string,
 ): Promise<DashboardOrderListModel> {
-  const s = session(state);
-  const reply = await api.doPost(s.baseURL, 'order/getOrderList', [
-    ['session', s.sessionId],
-    ['storeid', storeId],
-    ['limit', LAST_ORDERS_LIMIT],
-    ['is_refresh', '0'],
-    ['websites', s.websites],
-    ['form_key', s.formKey],
-  ]);
+  const params = requestParams(
+    state,
+    [
+      'session',
+      'storeid',
+      ['limit', LAST_ORDERS_LIMIT],
+      ['is_refresh', '0'],
+      'websites',
+      'form_key',
+    ],
+    { storeId },
+  );
+  const reply = await api.doPost(state.loginState.baseURL, 'order/getOrderList', params);
   return DashboardOrderListModel.fromJson(asObject(reply, 'last orders reply'));
 }
 
@@ -101,92 +103,110 @@ export async function getorderlist(
  * Fetches the figures of `period` for the store view `storeId`, then its last orders. The
  * choice is kept in the slice at once, so it stays even when the request fails; a failed
  * request leaves the empty figures of that choice and no message. The loading flag stays on
- * until the last orders have answered or either request has failed.
+ * until the last orders have answered or either request has failed. A reply that arrives
+ * after a newer choice was made is dropped. Resolves once the last orders are handled.
  */
 export function getDashboard(
   storeId: string,
   period: string,
   onError: DashboardErrorCallback,
-): AppThunk {
-  return (dispatch, getState, deps) => {
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState, deps) => {
+    const ticket = deps.replies.begin(DASHBOARD_FIGURES_VIEW);
+    deps.replies.begin(DASHBOARD_LAST_ORDERS_VIEW);
     dispatch(StartLoading(true));
     dispatch(SetSelectedYear(period));
     dispatch(SetSelectedStore(storeId));
-    setTimeout(() => {
-      loadDashboard(deps.api(), getState(), storeId, period)
-        .then(
-          (model) => {
-            dispatch(SetDashboardData(model));
-            dispatch(getOrderList(storeId, onError));
-          },
-          (error: unknown) => {
-            printLog(error);
-            dispatch(
-              SetDashboardData({
-                ...DashboardModel.initial,
-                selectedYear: period,
-                selectedStore: storeId,
-              }),
-            );
-            dispatch(StartLoading(false));
-          },
-        )
-        .catch((error: unknown) => printLog(error));
-    }, 0);
+    await nextTurn();
+    let model: DashboardModel;
+    try {
+      model = await loadDashboard(deps.api(), getState(), storeId, period);
+    } catch (error: unknown) {
+      if (!ticket.isCurrent()) return;
+      printLog(error);
+      dispatch(
+        SetDashboardData({
+          ...DashboardModel.initial,
+          selectedYear: period,
+          selectedStore: storeId,
+        }),
+      );
+      dispatch(StartLoading(false));
+      return;
+    }
+    if (!ticket.isCurrent()) return;
+    try {
+      dispatch(SetDashboardData(model));
+      await dispatch(getOrderList(storeId, onError));
+    } catch (error: unknown) {
+      printLog(error);
+    }
   };
 }
 
 /**
  * Fetches the last orders of the store view (`getDashboard` does, on success). A failure
- * reaches `onError`; the loading flag goes off either way.
+ * reaches `onError`; the loading flag goes off either way. A reply that a newer dashboard
+ * choice has overtaken is dropped.
  */
-export function getOrderList(storeId: string, onError: DashboardErrorCallback): AppThunk {
-  return (dispatch, getState, deps) => {
-    getorderlist(deps.api(), getState(), storeId)
-      .then(
-        (model) => {
-          dispatch(SetDashboardOrderList(model));
-          dispatch(StartLoading(false));
-        },
-        (error: unknown) => {
-          printLog(error);
-          onError(error);
-          dispatch(StartLoading(false));
-        },
-      )
-      .catch((error: unknown) => printLog(error));
+export function getOrderList(
+  storeId: string,
+  onError: DashboardErrorCallback,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState, deps) => {
+    const ticket = deps.replies.begin(DASHBOARD_LAST_ORDERS_VIEW);
+    let model: DashboardOrderListModel;
+    try {
+      model = await getorderlist(deps.api(), getState(), storeId);
+    } catch (error: unknown) {
+      if (!ticket.isCurrent()) return;
+      printLog(error);
+      try {
+        onError(error);
+      } catch (callbackError: unknown) {
+        printLog(callbackError);
+      }
+      dispatch(StartLoading(false));
+      return;
+    }
+    if (!ticket.isCurrent()) return;
+    try {
+      dispatch(SetDashboardOrderList(model));
+      dispatch(StartLoading(false));
+    } catch (error: unknown) {
+      printLog(error);
+    }
   };
 }
 
 /**
  * Fetches the store's countries once per session: nothing is sent while the session holds a
- * country list. A failure changes nothing and shows nothing.
+ * country list. A failure changes nothing and shows nothing. Resolves once it is done.
  */
-export function getCountryList(): AppThunk {
-  return (dispatch, getState, deps) => {
-    setTimeout(() => {
-      const state = getState();
-      if (state.loginState.modelCountryList.countries.length > 0) return;
-      const s = session(state);
-      deps
+export function getCountryList(): AppThunk<Promise<void>> {
+  return async (dispatch, getState, deps) => {
+    await nextTurn();
+    const state = getState();
+    if (state.loginState.modelCountryList.countries.length > 0) return;
+    let list: ModelCountryList;
+    try {
+      const reply = await deps
         .api()
-        .doPost(s.baseURL, COUNTRY_LIST_ENDPOINT, [
-          ['session', s.sessionId],
-          ['storeid', state.dashboardState.selectedStore],
-          ['websites', s.websites],
-          ['form_key', s.formKey],
-        ])
-        .then((reply) => ModelCountryList.fromJson(asObject(reply, 'country list reply')))
-        .then(
-          (list) => {
-            dispatch(SetCountryList(list));
-          },
-          (error: unknown) => {
-            printLog(error);
-          },
-        )
-        .catch((error: unknown) => printLog(error));
-    }, 0);
+        .doPost(
+          state.loginState.baseURL,
+          COUNTRY_LIST_ENDPOINT,
+          requestParams(state, SESSION_KEYS),
+        );
+      list = ModelCountryList.fromJson(asObject(reply, 'country list reply'));
+    } catch (error: unknown) {
+      printLog(error);
+      return;
+    }
+    try {
+      dispatch(SetCountryList(list));
+    } catch (error: unknown) {
+      printLog(error);
+    }
   };
 }
 
@@ -236,33 +256,34 @@ export function clearSession(): AppThunk {
  * sign-in) and the sign-in screen opens with a cleared stack. A refusal shows the store's
  * text; a failed request shows `LOGOUT_FAILED_TEXT`. Either way the user stays signed in.
  */
-export function logOutUser(): AppThunk {
-  return (dispatch, getState, deps) => {
+export function logOutUser(): AppThunk<Promise<void>> {
+  return async (dispatch, getState, deps) => {
     dispatch(StartLoading(true));
-    setTimeout(() => {
-      logoutuser(deps.api(), getState())
-        .then(
-          (reply) => {
-            if (reply.kind === 'signedOut') {
-              if (getState().loginState.isDemo) {
-                dispatch(SetBaseURL({ url: '', userName: '', password: '', websites: '' }));
-              }
-              showToast(reply.message);
-              dispatch(clearSession());
-              Keys.navKey.pushNamedAndRemoveUntil(LOGIN_ROUTE);
-            } else if (reply.kind === 'refused') {
-              dispatch(StartLoading(false));
-              showToast(reply.message);
-            }
-            dispatch(StartLoading(false));
-          },
-          (error: unknown) => {
-            printLog(error);
-            dispatch(StartLoading(false));
-            showToast(LOGOUT_FAILED_TEXT);
-          },
-        )
-        .catch((error: unknown) => printLog(error));
-    }, 0);
+    await nextTurn();
+    let reply: LogoutReply;
+    try {
+      reply = await logoutuser(deps.api(), getState());
+    } catch (error: unknown) {
+      printLog(error);
+      dispatch(StartLoading(false));
+      showToast(LOGOUT_FAILED_TEXT);
+      return;
+    }
+    try {
+      if (reply.kind === 'signedOut') {
+        if (getState().loginState.isDemo) {
+          dispatch(SetBaseURL({ url: '', userName: '', password: '', websites: '' }));
+        }
+        showToast(reply.message);
+        dispatch(clearSession());
+        Keys.navKey.pushNamedAndRemoveUntil(LOGIN_ROUTE);
+      } else if (reply.kind === 'refused') {
+        dispatch(StartLoading(false));
+        showToast(reply.message);
+      }
+      dispatch(StartLoading(false));
+    } catch (error: unknown) {
+      printLog(error);
+    }
   };
 }

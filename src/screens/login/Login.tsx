@@ -299,12 +299,12 @@ export function Login(_props: RoutePageProps): ReactElement {
     const target = showUrlRow
       ? typed
       : vm.baseURL.replaceAll('/drovanel/', '').replaceAll('/authentication/', '');
-    vm.onLogin(userName, password, target, rememberMe, onOxError, showToast);
+    void vm.onLogin(userName, password, target, rememberMe, onOxError, showToast);
   };
 
   const performDemoLogin = async () => {
     await readDeviceId();
-    if (feedback.isShown()) vm.onDemoLogin(onOxError);
+    if (feedback.isShown()) void vm.onDemoLogin(onOxError);
   };
 
   const onBarcodeClick = () => {

@@ -23,9 +23,9 @@ export interface LoginViewModel {
     isRememberMe: boolean,
     onError: ErrorCallback,
     showToast?: ToastCallback,
-  ) => void;
+  ) => Promise<void>;
   /** Signs in to the demo store. */
-  readonly onDemoLogin: (onError: ErrorCallback) => void;
+  readonly onDemoLogin: (onError: ErrorCallback) => Promise<void>;
 }
 
 export const LoginViewModel = {
@@ -34,7 +34,7 @@ export const LoginViewModel = {
       isLoading: state.loginState.isLoading,
       baseURL: state.loginState.baseURL,
       onLogin(userName, password, url, isRememberMe, onError, showToast) {
-        dispatch(
+        return dispatch(
           loginAction(
             userName.trim(),
             password.trim(),
@@ -46,7 +46,7 @@ export const LoginViewModel = {
         );
       },
       onDemoLogin(onError) {
-        dispatch(getDemoLoginData(onError));
+        return dispatch(getDemoLoginData(onError));
       },
     };
   },

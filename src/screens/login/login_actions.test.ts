@@ -113,11 +113,8 @@ function harness(options: HarnessOptions) {
   if (options.fetchedToken !== undefined) messaging.setToken(options.fetchedToken);
   const deps = makeTestDeps({ api, platform: { messaging } });
   const getState = () => state;
-  const dispatch = (action: UnknownAction | AppThunk): unknown => {
-    if (typeof action === 'function') {
-      action(dispatch, getState, deps);
-      return undefined;
-    }
+  const dispatch = (action: UnknownAction | AppThunk<unknown>): unknown => {
+    if (typeof action === 'function') return action(dispatch, getState, deps);
     const name = action.type.split('/')[1] ?? action.type;
     const p: unknown = action.payload;
     events.push(typeof p === 'boolean' || typeof p === 'string' ? `${name}(${String(p)})` : name);
@@ -132,12 +129,9 @@ function harness(options: HarnessOptions) {
   vi.spyOn(Keys.navKey, 'pushNamedAndRemoveUntil').mockImplementation((route) => {
     events.push(`open ${route}`);
   });
-  return { dispatch, getState: () => state, events, errors, calls, onError, toast };
-}
-
-/** Lets the zero-delay tasks and the replies run to the end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  /** Runs a function action to its end. */
+  const run = (thunk: AppThunk<Promise<void>>) => dispatch(thunk) as Promise<void>;
+  return { run, getState: () => state, events, errors, calls, onError, toast };
 }
 
 const names = (params: Call['params']) => params.map(([k]) => k);
@@ -157,10 +151,10 @@ afterEach(() => {
 describe('loginAction', () => {
   it('signs in with a known token: requests, dispatch order and the session', async () => {
     const h = harness({ answers: { 'index/index': ACCEPTED, 'index/getLogoAndCurrency': LOGO } });
-    h.dispatch(loginAction('admin', 'Admin#2024', STORE, true, h.onError, h.toast));
+    const done = h.run(loginAction('admin', 'Admin#2024', STORE, true, h.onError, h.toast));
     expect(h.events).toEqual(['StartLoadingAction(true)']);
     expect(h.calls).toHaveLength(0);
-    await settle();
+    await done;
 
     expect(h.events).toEqual([
       'StartLoadingAction(true)',
@@ -215,8 +209,7 @@ describe('loginAction', () => {
     ['with', `${STORE}/`],
   ])('builds the same URLs %s a final "/"', async (_name, url) => {
     const h = harness({ answers: { 'index/index': ACCEPTED, 'index/getLogoAndCurrency': LOGO } });
-    h.dispatch(loginAction('admin', 'pw', url, false, h.onError, h.toast));
-    await settle();
+    await h.run(loginAction('admin', 'pw', url, false, h.onError, h.toast));
     expect(h.calls.map((c) => c.url)).toEqual([
       `${STORE}/authentication/index/index`,
       `${STORE}/authentication/index/getLogoAndCurrency`,
@@ -231,8 +224,7 @@ describe('loginAction', () => {
       allowNotification: false,
       answers: { 'index/index': ACCEPTED, 'index/getLogoAndCurrency': LOGO },
     });
-    h.dispatch(loginAction('admin', 'pw', STORE, false, h.onError, h.toast));
-    await settle();
+    await h.run(loginAction('admin', 'pw', STORE, false, h.onError, h.toast));
     expect(h.events).toEqual([
       'StartLoadingAction(true)',
       'SetFCMToken(tok-new)',
@@ -253,8 +245,7 @@ describe('loginAction', () => {
       selectedStore: '2',
       answers: { 'index/index': ACCEPTED, 'index/getLogoAndCurrency': LOGO },
     });
-    h.dispatch(loginAction('admin', 'pw', STORE, false, h.onError, h.toast));
-    await settle();
+    await h.run(loginAction('admin', 'pw', STORE, false, h.onError, h.toast));
     expect(valueOf(h.calls[1], 'storeid')).toBe('2');
   });
 
@@ -361,8 +352,7 @@ describe('loginAction', () => {
     ],
   ])('%s', async (_name, options, expected) => {
     const h = harness(options);
-    h.dispatch(loginAction('admin', 'pw', STORE, true, h.onError, h.toast));
-    await settle();
+    await h.run(loginAction('admin', 'pw', STORE, true, h.onError, h.toast));
     expect(h.events).toEqual(expected);
     expect(h.getState().loginState.isLoggedin).toBe(false);
     expect(h.getState().loginState.isLoading).toBe(false);
@@ -373,8 +363,7 @@ describe('loginAction', () => {
     const h = harness({
       answers: { 'index/index': ACCEPTED, 'index/getLogoAndCurrency': '{"logo": 5}' },
     });
-    h.dispatch(loginAction('admin', 'pw', STORE, true, h.onError, h.toast));
-    await settle();
+    await h.run(loginAction('admin', 'pw', STORE, true, h.onError, h.toast));
     expect(h.getState().loginState).toMatchObject({
       isLoggedin: false,
       isRememberMe: true,
@@ -396,9 +385,9 @@ describe('getDemoLoginData', () => {
 
   it('signs in to the demo store: requests, dispatch order and the session', async () => {
     const h = harness({ answers: demoAnswers, selectedStore: '2', allowNotification: false });
-    h.dispatch(getDemoLoginData(h.onError));
+    const done = h.run(getDemoLoginData(h.onError));
     expect(h.events).toEqual(['StartLoadingAction(true)']);
-    await settle();
+    await done;
 
     expect(h.events).toEqual([
       'StartLoadingAction(true)',
@@ -450,8 +439,7 @@ describe('getDemoLoginData', () => {
 
   it('fetches a token first when none is known', async () => {
     const h = harness({ answers: demoAnswers, fcmToken: '', fetchedToken: 'tok-demo' });
-    h.dispatch(getDemoLoginData(h.onError));
-    await settle();
+    await h.run(getDemoLoginData(h.onError));
     expect(h.events.slice(0, 3)).toEqual([
       'StartLoadingAction(true)',
       'StartLoadingAction(true)',
@@ -542,8 +530,7 @@ describe('getDemoLoginData', () => {
     ],
   ])('%s', async (_name, options, expected) => {
     const h = harness(options);
-    h.dispatch(getDemoLoginData(h.onError));
-    await settle();
+    await h.run(getDemoLoginData(h.onError));
     expect(h.events).toEqual(expected);
     expect(h.getState().loginState.isLoggedin).toBe(false);
     expect(h.getState().loginState.isLoading).toBe(false);
@@ -552,8 +539,7 @@ describe('getDemoLoginData', () => {
   it('hands the client error of the details request itself to the screen', async () => {
     const error = new FetchDataException('Connection Timeout', 408);
     const h = harness({ answers: { 'demodetails.php?type=admin': error } });
-    h.dispatch(getDemoLoginData(h.onError));
-    await settle();
+    await h.run(getDemoLoginData(h.onError));
     expect(h.errors).toEqual([error]);
     expect(h.errors[0]).toBeInstanceOf(CustomException);
   });

@@ -1,5 +1,6 @@
 import { BadRequestException, CustomException } from '../../helpers/CustomException';
 import { Keys } from '../../helpers/Keys';
+import { nextTurn } from '../../helpers/nextTurn';
 import { addSecretValue, printLog } from '../../helpers/logger';
 import { showToast as showPlainToast } from '../../customviews/feedback';
 import type { AppThunk } from '../../redux_store/store';
@@ -59,13 +60,31 @@ function alertError(code: number): BadRequestException {
   return new BadRequestException('Alert!', code);
 }
 
-/** Runs the rest of a function action as a new task, after the screen has shown its overlay. */
-function later(task: () => void): void {
-  setTimeout(task, 0);
-}
-
 function openDashboard(): void {
   Keys.navKey.pushNamedAndRemoveUntil(DASHBOARD_ROUTE);
+}
+
+/**
+ * Runs `step` with the value of `task`; a failed task goes to `onFailure` instead. An error
+ * of `step` itself is only logged. Resolves once either has run.
+ */
+async function settled<T>(
+  task: Promise<T>,
+  step: (value: T) => Promise<void> | void,
+  onFailure: (error: unknown) => void,
+): Promise<void> {
+  let value: T;
+  try {
+    value = await task;
+  } catch (error: unknown) {
+    onFailure(error);
+    return;
+  }
+  try {
+    await step(value);
+  } catch (error: unknown) {
+    printLog(error);
+  }
 }
 
 /**
@@ -73,7 +92,7 @@ function openDashboard(): void {
  * fetched first. An accepted sign-in stores the remember-me choice, the URL and the
  * credentials and goes on with the store's logo and currency; a refused one shows the reply's
  * error text; a failed request reaches `onError` as "Alert!" of code 500 (400 when no push
- * token could be had).
+ * token could be had). Resolves once the sign-in has ended, either way.
  */
 export function loginAction(
   userName: string,
@@ -82,72 +101,66 @@ export function loginAction(
   isRememberMe: boolean,
   onError: ErrorCallback,
   showToast: ToastCallback = showPlainToast,
-): AppThunk {
-  return (dispatch, getState, deps) => {
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState, deps) => {
     dispatch(StartLoadingAction(true));
 
     const accepted = (m: LoginModel) => {
       dispatch(SetRememberMe(isRememberMe));
       dispatch(SetBaseURL({ url, userName, password, websites: m.websites ?? '' }));
-      dispatch(performLogoAndCurrency(m));
+      return dispatch(performLogoAndCurrency(m));
     };
-    const onKnownTokenReply = (m: LoginModel) => {
+    const onKnownTokenReply = async (m: LoginModel) => {
       if (m.isLoggedin) {
         dispatch(SetNotificationStatus(m.notificationStatus));
-        accepted(m);
+        await accepted(m);
       } else {
         dispatch(StartLoadingAction(false));
         showToast(m.message);
       }
     };
-    const onFetchedTokenReply = (m: LoginModel) => {
+    const onFetchedTokenReply = async (m: LoginModel) => {
       if (m.isLoggedin) {
-        accepted(m);
+        await accepted(m);
       } else {
         showToast(m.message);
         dispatch(StartLoadingAction(false));
       }
     };
-    const signIn = (onReply: (m: LoginModel) => void) => {
-      startLogin(deps.api(), getState(), userName, password, url)
-        .then(onReply, (e: unknown) => {
-          dispatch(StartLoadingAction(false));
-          onError(alertError(500));
-          printLog(e);
-        })
-        .catch((e: unknown) => printLog(e));
-    };
+    const signIn = (onReply: (m: LoginModel) => Promise<void>) =>
+      settled(startLogin(deps.api(), getState(), userName, password, url), onReply, (e) => {
+        dispatch(StartLoadingAction(false));
+        onError(alertError(500));
+        printLog(e);
+      });
 
-    later(() => {
-      if (getState().loginState.fcmToken !== '') {
-        signIn(onKnownTokenReply);
-        return;
-      }
-      printLog('FCM Token is empty so generating again.');
-      deps.platform.messaging
-        .getToken()
-        .then(
-          (token) => {
-            if (token !== null && token !== '') {
-              addSecretValue(token);
-              printLog('FirebaseMessaging token: ');
-              dispatch(SetFCMToken(token));
-              signIn(onFetchedTokenReply);
-            } else {
-              dispatch(StartLoadingAction(false));
-              onError(alertError(400));
-              printLog('Failed to generate FCM token');
-              dispatch(StartLoadingAction(false));
-            }
-          },
-          (e: unknown) => {
-            dispatch(StartLoadingAction(false));
-            printLog(e);
-            onError(alertError(400));
-          },
-        )
-        .catch((e: unknown) => printLog(e));
-    });
+    await nextTurn();
+    if (getState().loginState.fcmToken !== '') {
+      await signIn(onKnownTokenReply);
+      return;
+    }
+    printLog('FCM Token is empty so generating again.');
+    await settled(
+      deps.platform.messaging.getToken(),
+      async (token) => {
+        if (token !== null && token !== '') {
+          addSecretValue(token);
+          printLog('FirebaseMessaging token: ');
+          dispatch(SetFCMToken(token));
+          await signIn(onFetchedTokenReply);
+        } else {
+          dispatch(StartLoadingAction(false));
+          onError(alertError(400));
+          printLog('Failed to generate FCM token');
+          dispatch(StartLoadingAction(false));
+        }
+      },
+      (e) => {
+        dispatch(StartLoadingAction(false));
+        printLog(e);
+        onError(alertError(400));
+      },
+    );
   };
 }
 
@@ -155,45 +168,39 @@ export function loginAction(
  * The last step of a sign-in: the store's logo and currency. With them the session is open
  * and the dashboard shows; without them the user stays on the sign-in screen, signed out.
  */
-export function performLogoAndCurrency(m: LoginModel): AppThunk {
-  return (dispatch, getState, deps) => {
-    later(() => {
-      startLogoAndCurrencyCall(deps.api(), getState(), m)
-        .then(
-          (l) => {
-            dispatch(SetLogin(true));
-            dispatch(SetLoginData({ loginModel: m, isDemo: false, logoCurrencyModel: l }));
-            dispatch(StartLoadingAction(false));
-            openDashboard();
-          },
-          (e: unknown) => {
-            printLog(e);
-            dispatch(StartLoadingAction(false));
-          },
-        )
-        .catch((e: unknown) => printLog(e));
-    });
+export function performLogoAndCurrency(m: LoginModel): AppThunk<Promise<void>> {
+  return async (dispatch, getState, deps) => {
+    await nextTurn();
+    await settled(
+      startLogoAndCurrencyCall(deps.api(), getState(), m),
+      (l) => {
+        dispatch(SetLogin(true));
+        dispatch(SetLoginData({ loginModel: m, isDemo: false, logoCurrencyModel: l }));
+        dispatch(StartLoadingAction(false));
+        openDashboard();
+      },
+      (e) => {
+        printLog(e);
+        dispatch(StartLoadingAction(false));
+      },
+    );
   };
 }
 
 /** Fetches the demo store's details and signs in to it. A client error reaches `onError`. */
-export function getDemoLoginData(onError: ErrorCallback): AppThunk {
-  return (dispatch, _getState, deps) => {
+export function getDemoLoginData(onError: ErrorCallback): AppThunk<Promise<void>> {
+  return async (dispatch, _getState, deps) => {
     dispatch(StartLoadingAction(true));
-    later(() => {
-      startDemoDetailCall(deps.api())
-        .then(
-          (d) => {
-            dispatch(performDemoLogin(d, onError));
-          },
-          (e: unknown) => {
-            printLog(e);
-            dispatch(StartLoadingAction(false));
-            if (e instanceof CustomException) onError(e);
-          },
-        )
-        .catch((e: unknown) => printLog(e));
-    });
+    await nextTurn();
+    await settled(
+      startDemoDetailCall(deps.api()),
+      (d) => dispatch(performDemoLogin(d, onError)),
+      (e) => {
+        printLog(e);
+        dispatch(StartLoadingAction(false));
+        if (e instanceof CustomException) onError(e);
+      },
+    );
   };
 }
 
@@ -202,11 +209,14 @@ export function getDemoLoginData(onError: ErrorCallback): AppThunk {
  * refused sign-in only clears the overlay; a failed one reaches `onError` as "Alert!" of code
  * 500 (400 when the token came back empty).
  */
-export function performDemoLogin(d: DemoLoginModel, onError: ErrorCallback): AppThunk {
-  return (dispatch, getState, deps) => {
+export function performDemoLogin(
+  d: DemoLoginModel,
+  onError: ErrorCallback,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState, deps) => {
     dispatch(StartLoadingAction(true));
 
-    const onReply = (m: LoginModel) => {
+    const onReply = async (m: LoginModel) => {
       if (m.isSuccess) {
         dispatch(
           SetBaseURL({
@@ -216,72 +226,64 @@ export function performDemoLogin(d: DemoLoginModel, onError: ErrorCallback): App
             websites: m.websites ?? '',
           }),
         );
-        dispatch(demoLogoAndCurrency(m));
+        await dispatch(demoLogoAndCurrency(m));
       } else {
         dispatch(StartLoadingAction(false));
       }
     };
-    const signIn = () => {
-      startDemoLogin(deps.api(), getState(), d)
-        .then(onReply, (e: unknown) => {
-          dispatch(StartLoadingAction(false));
-          printLog(e);
-          onError(alertError(500));
-        })
-        .catch((e: unknown) => printLog(e));
-    };
+    const signIn = () =>
+      settled(startDemoLogin(deps.api(), getState(), d), onReply, (e) => {
+        dispatch(StartLoadingAction(false));
+        printLog(e);
+        onError(alertError(500));
+      });
 
-    later(() => {
-      if (getState().loginState.fcmToken !== '') {
-        signIn();
-        return;
-      }
-      deps.platform.messaging
-        .getToken()
-        .then(
-          (token) => {
-            addSecretValue(token);
-            printLog('FCM Token is empty so generating again.');
-            printLog('FirebaseMessaging token: ');
-            if (token !== null && token !== '') {
-              dispatch(SetFCMToken(token));
-              signIn();
-            } else {
-              dispatch(StartLoadingAction(false));
-              onError(alertError(400));
-              printLog('Failed to generate FCM token');
-              dispatch(StartLoadingAction(false));
-            }
-          },
-          (e: unknown) => {
-            dispatch(StartLoadingAction(false));
-            printLog(e);
-            onError(alertError(500));
-          },
-        )
-        .catch((e: unknown) => printLog(e));
-    });
+    await nextTurn();
+    if (getState().loginState.fcmToken !== '') {
+      await signIn();
+      return;
+    }
+    await settled(
+      deps.platform.messaging.getToken(),
+      async (token) => {
+        addSecretValue(token);
+        printLog('FCM Token is empty so generating again.');
+        printLog('FirebaseMessaging token: ');
+        if (token !== null && token !== '') {
+          dispatch(SetFCMToken(token));
+          await signIn();
+        } else {
+          dispatch(StartLoadingAction(false));
+          onError(alertError(400));
+          printLog('Failed to generate FCM token');
+          dispatch(StartLoadingAction(false));
+        }
+      },
+      (e) => {
+        dispatch(StartLoadingAction(false));
+        printLog(e);
+        onError(alertError(500));
+      },
+    );
   };
 }
 
 /** The demo store's logo and currency; with them the demo session opens on the dashboard. */
-export function demoLogoAndCurrency(m: LoginModel): AppThunk {
-  return (dispatch, getState, deps) => {
-    later(() => {
-      startDemoLogoAndCurrencyCall(deps.api(), getState(), m)
-        .then(
-          (l) => {
-            dispatch(SetLogin(true));
-            dispatch(SetLoginData({ loginModel: m, isDemo: true, logoCurrencyModel: l }));
-            dispatch(StartLoadingAction(false));
-            openDashboard();
-          },
-          (e: unknown) => {
-            printLog(e);
-            dispatch(StartLoadingAction(false));
-          },
-        )
-        .catch((e: unknown) => printLog(e));
-    });
+export function demoLogoAndCurrency(m: LoginModel): AppThunk<Promise<void>> {
+  return async (dispatch, getState, deps) => {
+    await nextTurn();
+    await settled(
+      startDemoLogoAndCurrencyCall(deps.api(), getState(), m),
+      (l) => {
+        dispatch(SetLogin(true));
+        dispatch(SetLoginData({ loginModel: m, isDemo: true, logoCurrencyModel: l }));
+        dispatch(StartLoadingAction(false));
+        openDashboard();
+      },
+      (e) => {
+        printLog(e);
+        dispatch(StartLoadingAction(false));
+      },
+    );
   };
 }

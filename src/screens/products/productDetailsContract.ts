@@ -1,5 +1,6 @@
 import type { CustomException } from '../../helpers/CustomException';
 import { printLog } from '../../helpers/logger';
+import { nextTurn } from '../../helpers/nextTurn';
 import type { AppState } from '../../redux_store/AppState';
 import type { AppDispatch, AppThunk } from '../../redux_store/store';
 
@@ -21,7 +22,8 @@ import type { AppDispatch, AppThunk } from '../../redux_store/store';
  *   with `isTablet` set and `fromAnotherScreen` not;
  * - after a failure: the flags cleared, `onLoaded(store)`, then `onError(error)`.
  * So `onLoaded` runs exactly once per call, after the reply or the failure; the ordered-items
- * page relies on that to clear the sales loading flags.
+ * page relies on that to clear the sales loading flags. The returned promise resolves once
+ * the reply or the failure is handled.
  */
 export type GetProductDetails = (
   sku: string,
@@ -31,7 +33,7 @@ export type GetProductDetails = (
   fromAnotherScreen: boolean,
   onError: (error: CustomException) => void,
   onLoaded?: ProductDetailsLoaded,
-) => AppThunk;
+) => AppThunk<Promise<void>>;
 
 /** The store as the loaded callback receives it. */
 export interface ProductDetailsStore {
@@ -49,9 +51,8 @@ export type ProductDetailsLoaded = (store: ProductDetailsStore) => void;
  */
 export const getProductDetails: GetProductDetails =
   (sku, productId, _isTablet, _noNavigation, _fromAnotherScreen, _onError, onLoaded) =>
-  (dispatch, getState) => {
-    setTimeout(() => {
-      printLog(`Product details are not available yet (sku ${sku}, id ${productId})`);
-      onLoaded?.({ dispatch, getState });
-    }, 0);
+  async (dispatch, getState) => {
+    await nextTurn();
+    printLog(`Product details are not available yet (sku ${sku}, id ${productId})`);
+    onLoaded?.({ dispatch, getState });
   };

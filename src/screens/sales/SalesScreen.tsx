@@ -89,7 +89,7 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
     vm.clearSalesList();
     dispatch(SetPos(2));
     vm.setLoadMore(true);
-    vm.fetchOrderList('', isTabDevice(), false, onOxError);
+    void vm.fetchOrderList('', isTabDevice(), false, onOxError);
     // Once per screen instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -117,8 +117,8 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
   });
 
   const fetchFirstPage = (filtered: boolean) => {
-    if (filtered) vm.fetchFilteredOrderList('', appliedFilter.current, isTablet, onOxError);
-    else vm.fetchOrderList('', isTablet, false, onOxError);
+    if (filtered) void vm.fetchFilteredOrderList('', appliedFilter.current, isTablet, onOxError);
+    else void vm.fetchOrderList('', isTablet, false, onOxError);
   };
 
   /** Asks for the next page once the list is scrolled (or dragged) to its very end. */
@@ -138,7 +138,7 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
     if (el.scrollTop < maxExtent - 1) return;
     isNextPageRequested.current = true;
     // The filter as it was applied (or none), whatever the panel shows now.
-    vm.fetchNextPage(nextOffset, isTablet, onOxError);
+    void vm.fetchNextPage(nextOffset, isTablet, onOxError);
   };
 
   const onRefreshList = (event: CustomEvent<RefresherEventDetail>) => {
@@ -185,7 +185,7 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
     latestTap.current = (order) => {
       Utils.hideKeyBoard();
       setSelectedOrderId(order.entityId);
-      vm.fetchOrderDetail(order.entityId, isTablet, false, onOxError);
+      void vm.fetchOrderDetail(order.entityId, isTablet, false, onOxError);
     };
   });
   const onTap = useCallback((order: ModelOrderlistdata) => {

@@ -23,7 +23,6 @@ import {
   listReply,
   orderRow,
   rowsFrom,
-  settle,
   signedInState,
 } from './testSupport';
 
@@ -42,10 +41,9 @@ function setup(auto: Parameters<typeof heldStore>[0] = {}) {
   const ids = () => (sales().modelSales?.orderlistdata ?? []).map((r) => r.entityId);
   /** Asks for a page of the whole list (phone, no refresh) and answers it with `rows`. */
   const listPage = async (cursor: string, rows: readonly string[]) => {
-    store.dispatch(getSalesOrderList('3', cursor, false, false, onError));
-    await settle();
-    server.last(LIST).reply(listReply(rows));
-    await settle();
+    const done = store.dispatch(getSalesOrderList('3', cursor, false, false, onError));
+    (await server.next(LIST)).reply(listReply(rows));
+    await done;
   };
   return { server, store, errors, onError, sales, ids, listPage };
 }
@@ -57,10 +55,10 @@ afterEach(() => {
 describe('getSalesOrderList', () => {
   it('sends the common parameters, no offset on the first page, and the cursor after it', async () => {
     const { server, store, onError, sales, ids } = setup();
-    store.dispatch(getSalesOrderList('3', '', false, false, onError));
+    const first = store.dispatch(getSalesOrderList('3', '', false, false, onError));
     expect(sales().isLoading).toBe(true);
-    await settle();
-    expect(server.last(LIST).params).toEqual([
+    const request = await server.next(LIST);
+    expect(request.params).toEqual([
       ['session', 'sess-1'],
       ['storeid', '1'],
       ['websites', '1,2'],
@@ -68,14 +66,13 @@ describe('getSalesOrderList', () => {
       ['limit', '3'],
       ['is_refresh', '0'],
     ]);
-    server.last(LIST).reply(listReply(rowsFrom(1000, 3)));
-    await settle();
+    request.reply(listReply(rowsFrom(1000, 3)));
+    await first;
     expect(ids()).toEqual(['1000', '999', '998']);
     expect([sales().isLoading, sales().loadMore]).toEqual([false, true]);
 
-    store.dispatch(getSalesOrderList('3', '998', false, false, onError));
-    await settle();
-    expect(server.last(LIST).params.slice(4)).toEqual([
+    void store.dispatch(getSalesOrderList('3', '998', false, false, onError));
+    expect((await server.next(LIST)).params.slice(4)).toEqual([
       ['limit', '3'],
       ['offset', '998'],
       ['is_refresh', '0'],
@@ -119,27 +116,26 @@ describe('getSalesOrderList', () => {
     const { server, store, onError, sales, ids, listPage } = setup();
     await listPage('', rowsFrom(1000, 3));
     // A next page is under way when the list is refreshed.
-    store.dispatch(getSalesOrderList('3', '998', false, false, onError));
-    await settle();
-    const nextPage = server.last(LIST);
+    const paging = store.dispatch(getSalesOrderList('3', '998', false, false, onError));
+    const nextPage = await server.next(LIST);
     await listPage('', rowsFrom(1000, 3));
     nextPage.reply(listReply(rowsFrom(997, 3)));
-    await settle();
+    await paging;
     expect(ids()).toEqual(['1000', '999', '998']);
     expect([sales().isLoading, sales().loadMore]).toEqual([false, true]);
   });
 
   it('drops an older first page that answers after a filter was applied', async () => {
     const { server, store, onError, errors, ids } = setup();
-    store.dispatch(getSalesOrderList('3', '', false, false, onError));
-    await settle();
-    const unfiltered = server.last(LIST);
-    store.dispatch(getSalesFilteredOrderList('3', '', [['search_by_id', '7']], false, onError));
-    await settle();
-    server.last(FILTERED).reply(listReply([orderRow(7, '2024-03-01 10:00:00')]));
-    await settle();
+    const whole = store.dispatch(getSalesOrderList('3', '', false, false, onError));
+    const unfiltered = await server.next(LIST);
+    const filtered = store.dispatch(
+      getSalesFilteredOrderList('3', '', [['search_by_id', '7']], false, onError),
+    );
+    (await server.next(FILTERED)).reply(listReply([orderRow(7, '2024-03-01 10:00:00')]));
+    await filtered;
     unfiltered.fail();
-    await settle();
+    await whole;
     expect(ids()).toEqual(['7']);
     expect(errors).toEqual([]);
   });
@@ -151,10 +147,9 @@ describe('getSalesOrderList', () => {
   ] as const)('reports %s by its code and keeps the list', async (_name, answer, code) => {
     const { server, store, onError, errors, sales, ids, listPage } = setup();
     await listPage('', rowsFrom(1000, 3));
-    store.dispatch(getSalesOrderList('3', '998', false, false, onError));
-    await settle();
-    answer(server.last(LIST));
-    await settle();
+    const paging = store.dispatch(getSalesOrderList('3', '998', false, false, onError));
+    answer(await server.next(LIST));
+    await paging;
     expect(errors.map((e) => e.code)).toEqual([code]);
     expect(ids()).toEqual(['1000', '999', '998']);
     expect([sales().isLoading, sales().isLoadingAction, sales().loadMore]).toEqual([
@@ -166,11 +161,10 @@ describe('getSalesOrderList', () => {
 
   it('adds no row of a page with an unreadable row and shows no alert for it', async () => {
     const { server, store, onError, errors, sales, ids } = setup();
-    store.dispatch(getSalesOrderList('3', '', false, false, onError));
-    await settle();
+    const done = store.dispatch(getSalesOrderList('3', '', false, false, onError));
     const broken = orderRow(2, '2024-03-01 10:00:00').replace(',"total_items":1', '');
-    server.last(LIST).reply(listReply([orderRow(1, '2024-03-01 10:00:00'), broken]));
-    await settle();
+    (await server.next(LIST)).reply(listReply([orderRow(1, '2024-03-01 10:00:00'), broken]));
+    await done;
     expect(ids()).toEqual([]);
     expect(errors).toEqual([]);
     expect([sales().isLoading, sales().isLoadingAction]).toEqual([false, false]);
@@ -178,18 +172,17 @@ describe('getSalesOrderList', () => {
 
   it('on a tablet loads the first order of a first page, not of a next page or a refresh', async () => {
     const { server, store, onError } = setup();
-    store.dispatch(getSalesOrderList('3', '', true, false, onError));
-    await settle();
-    server.last(LIST).reply(listReply(rowsFrom(1000, 3)));
-    await settle();
+    const first = store.dispatch(getSalesOrderList('3', '', true, false, onError));
+    (await server.next(LIST)).reply(listReply(rowsFrom(1000, 3)));
+    (await server.next(DETAIL)).reply(detailReply('1000'));
+    await first;
     expect(server.to(DETAIL).map((r) => r.params.at(-1))).toEqual([['entity_id', '1000']]);
-    store.dispatch(getSalesOrderList('3', '998', true, false, onError));
-    await settle();
-    server.last(LIST).reply(listReply(rowsFrom(997, 3)));
-    store.dispatch(getSalesOrderList('3', '', true, true, onError));
-    await settle();
-    server.last(LIST).reply(listReply(rowsFrom(1000, 3)));
-    await settle();
+    const next = store.dispatch(getSalesOrderList('3', '998', true, false, onError));
+    (await server.next(LIST)).reply(listReply(rowsFrom(997, 3)));
+    await next;
+    const refresh = store.dispatch(getSalesOrderList('3', '', true, true, onError));
+    (await server.next(LIST)).reply(listReply(rowsFrom(1000, 3)));
+    await refresh;
     expect(server.to(DETAIL)).toHaveLength(1);
   });
 });
@@ -198,7 +191,7 @@ describe('getSalesFilteredOrderList', () => {
   it('empties the list at once and sends the filter after the fixed parameters', async () => {
     const { server, store, onError, ids, listPage } = setup();
     await listPage('', rowsFrom(1000, 3));
-    store.dispatch(
+    const first = store.dispatch(
       getSalesFilteredOrderList(
         '3',
         '',
@@ -212,47 +205,54 @@ describe('getSalesFilteredOrderList', () => {
       ),
     );
     expect(ids()).toEqual([]);
-    await settle();
-    expect(server.last(FILTERED).params.slice(4)).toEqual([
+    const request = await server.next(FILTERED);
+    expect(request.params.slice(4)).toEqual([
       ['limit', '3'],
       ['offset', ''],
       ['is_refresh', '0'],
       ['search_by_id', '10'],
       ['filter_by_status', 'holded'],
     ]);
-    server.last(FILTERED).reply(listReply(rowsFrom(1000, 3)));
-    await settle();
-    store.dispatch(getSalesFilteredOrderList('3', '998', [['search_by_id', '10']], false, onError));
-    await settle();
-    server.last(FILTERED).reply(listReply(rowsFrom(997, 2)));
-    await settle();
+    request.reply(listReply(rowsFrom(1000, 3)));
+    await first;
+    const next = store.dispatch(
+      getSalesFilteredOrderList('3', '998', [['search_by_id', '10']], false, onError),
+    );
+    (await server.next(FILTERED)).reply(listReply(rowsFrom(997, 2)));
+    await next;
     expect(ids()).toEqual(['1000', '999', '998', '997', '996']);
     expect(store.getState().salesState.loadMore).toBe(false);
   });
 
   it('reports a failed page by its code, and a page with an unreadable row not at all', async () => {
     const { server, store, onError, errors, sales } = setup();
-    store.dispatch(getSalesFilteredOrderList('3', '', [['search_by_id', '1']], false, onError));
-    await settle();
-    server.last(FILTERED).replyStatus(503);
-    await settle();
-    store.dispatch(getSalesFilteredOrderList('3', '', [['search_by_id', '1']], false, onError));
-    await settle();
-    server.last(FILTERED).reply(listReply(['{"entity_id":1}']));
-    await settle();
+    const ask = async (answer: (r: Awaited<ReturnType<typeof server.next>>) => void) => {
+      const done = store.dispatch(
+        getSalesFilteredOrderList('3', '', [['search_by_id', '1']], false, onError),
+      );
+      answer(await server.next(FILTERED));
+      await done;
+    };
+    await ask((r) => {
+      r.replyStatus(503);
+    });
+    await ask((r) => {
+      r.reply(listReply(['{"entity_id":1}']));
+    });
     expect(errors.map((e) => e.code)).toEqual([503]);
     expect([sales().isLoading, sales().isLoadingAction]).toEqual([false, false]);
   });
 
   it('on a tablet keeps loading until the first order of the page has loaded', async () => {
     const { server, store, onError, sales } = setup();
-    store.dispatch(getSalesFilteredOrderList('3', '', [['search_by_id', '9']], true, onError));
-    await settle();
-    server.last(FILTERED).reply(listReply(rowsFrom(1000, 2)));
-    await settle();
+    const done = store.dispatch(
+      getSalesFilteredOrderList('3', '', [['search_by_id', '9']], true, onError),
+    );
+    (await server.next(FILTERED)).reply(listReply(rowsFrom(1000, 2)));
+    const detail = await server.next(DETAIL);
     expect(sales().isLoading).toBe(true);
-    server.last(DETAIL).reply(detailReply('1000'));
-    await settle();
+    detail.reply(detailReply('1000'));
+    await done;
     expect(sales().isLoading).toBe(false);
     expect(sales().modelSalesDetails?.orderlistdata?.basicOrderDetail?.entityId).toBe('1000');
   });
@@ -262,22 +262,20 @@ describe('loadOrderDetail', () => {
   it('pushes the details on a phone after the reply, never after a failure or on a tablet', async () => {
     const open = vi.spyOn(salesDetailsHost, 'open').mockResolvedValue();
     const { server, store, onError, errors, sales } = setup();
-    store.dispatch(loadOrderDetail('5', false, false, onError));
+    const five = store.dispatch(loadOrderDetail('5', false, false, onError));
     expect([sales().isLoading, sales().isLoadingAction]).toEqual([true, true]);
-    await settle();
-    expect(server.last(DETAIL).params.at(-1)).toEqual(['entity_id', '5']);
-    server.last(DETAIL).reply(detailReply('5'));
-    await settle();
+    const request = await server.next(DETAIL);
+    expect(request.params.at(-1)).toEqual(['entity_id', '5']);
+    request.reply(detailReply('5'));
+    await five;
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0]?.[0].orderlistdata?.basicOrderDetail?.entityId).toBe('5');
 
-    store.dispatch(loadOrderDetail('6', false, false, onError));
-    await settle();
-    server.last(DETAIL).fail();
-    store.dispatch(loadOrderDetail('7', true, false, onError));
-    await settle();
-    server.last(DETAIL).reply(detailReply('7'));
-    await settle();
+    const six = store.dispatch(loadOrderDetail('6', false, false, onError));
+    (await server.next(DETAIL)).fail();
+    const seven = store.dispatch(loadOrderDetail('7', true, false, onError));
+    (await server.next(DETAIL)).reply(detailReply('7'));
+    await Promise.all([six, seven]);
     expect(open).toHaveBeenCalledTimes(1);
     expect(errors.map((e) => e.code)).toEqual([12163]);
     expect([sales().isLoading, sales().isLoadingAction]).toEqual([false, false]);
@@ -302,8 +300,7 @@ describe('order actions', () => {
       'drovanelpro_order/createInvoice': () =>
         '{"status":"true","message":"The invoice has been created."}',
     });
-    t.store.dispatch(createInvoiceCall(t.detail, false, t.onError));
-    await settle(10);
+    await t.store.dispatch(createInvoiceCall(t.detail, false, t.onError));
     expect(t.server.last('drovanelpro_order/createInvoice').params.slice(4)).toEqual([
       ['order_id', '5'],
       ['send_email', '1'],
@@ -321,8 +318,7 @@ describe('order actions', () => {
     ['Cancel', '{"status":"false","message":"The order cannot be canceled."}', 1, 0],
   ])('%s answered %s: %i toasts, %i reloads', async (action, body, toasts, reloads) => {
     const t = withDetail({ [`drovanelpro_order/${action}`]: () => body });
-    t.store.dispatch(sendMailOrCancelOrderCall(action, t.detail, false, t.onError));
-    await settle(10);
+    await t.store.dispatch(sendMailOrCancelOrderCall(action, t.detail, false, t.onError));
     expect(t.toast).toHaveBeenCalledTimes(toasts);
     expect(t.server.to(DETAIL)).toHaveLength(reloads);
     expect(t.server.to(LIST)).toHaveLength(reloads);
@@ -331,10 +327,9 @@ describe('order actions', () => {
 
   it('passes a failed action to the error callback and clears the flags', async () => {
     const t = withDetail({});
-    t.store.dispatch(createInvoiceCall(t.detail, false, t.onError));
-    await settle();
-    t.server.last('drovanelpro_order/createInvoice').replyStatus(408);
-    await settle();
+    const done = t.store.dispatch(createInvoiceCall(t.detail, false, t.onError));
+    (await t.server.next('drovanelpro_order/createInvoice')).replyStatus(408);
+    await done;
     expect(t.errors.map((e) => e.code)).toEqual([408]);
     expect([t.sales().isLoading, t.sales().isLoadingAction]).toEqual([false, false]);
   });
@@ -343,28 +338,25 @@ describe('order actions', () => {
     const t = withDetail({
       'drovanelpro_order/createInvoice': () => '{"status":"true","message":"Done."}',
     });
-    t.store.dispatch(
+    const first = t.store.dispatch(
       getSalesFilteredOrderList('3', '', [['filter_by_status', 'Pending']], false, t.onError),
     );
-    await settle();
-    t.server.last(FILTERED).reply(listReply(rowsFrom(1000, 3)));
-    await settle();
-    t.store.dispatch(getNextSalesOrderPage('3', '998', false, t.onError));
-    await settle();
+    (await t.server.next(FILTERED)).reply(listReply(rowsFrom(1000, 3)));
+    await first;
+    const next = t.store.dispatch(getNextSalesOrderPage('3', '998', false, t.onError));
+    const nextRequest = await t.server.next(FILTERED);
     expect(t.server.to(FILTERED)).toHaveLength(2);
-    expect(t.server.last(FILTERED).params.slice(-2)).toEqual([
+    expect(nextRequest.params.slice(-2)).toEqual([
       ['is_refresh', '0'],
       ['filter_by_status', 'Pending'],
     ]);
-    t.server.last(FILTERED).reply(listReply(rowsFrom(997, 3)));
-    await settle();
+    nextRequest.reply(listReply(rowsFrom(997, 3)));
+    await next;
 
     // The invoice's refresh puts the first page of the whole list in place.
-    t.store.dispatch(createInvoiceCall(t.detail, false, t.onError));
-    await settle(10);
+    await t.store.dispatch(createInvoiceCall(t.detail, false, t.onError));
     expect(t.ids()).toEqual(['5']);
-    t.store.dispatch(getNextSalesOrderPage('3', '5', false, t.onError));
-    await settle();
+    await t.store.dispatch(getNextSalesOrderPage('3', '5', false, t.onError));
     expect(t.server.to(FILTERED)).toHaveLength(2);
     expect(t.server.last(LIST).params).toContainEqual(['offset', '5']);
   });

@@ -1,14 +1,20 @@
 import { CustomException } from '../../helpers/CustomException';
 import { printLog } from '../../helpers/logger';
 import { showToast } from '../../customviews/feedback';
-import { Utils } from '../../helpers/Utils';
 import { ModelSuccess } from '../../models/ModelSuccess';
 import type { AppState } from '../../redux_store/AppState';
 import type { AppDispatch, AppThunk } from '../../redux_store/store';
 import type { AppDeps } from '../../redux_store/AppDeps';
 import type { JsonObject } from '../../services/json';
 import { asObject } from '../../services/readers';
-import { LoginModel } from '../login/LoginModel';
+import { replyView, type ReplyTicket } from '../../services/ReplyGuard';
+import {
+  requestParams,
+  SESSION_KEYS,
+  withNewEntries,
+  type ParamItem,
+} from '../../services/sessionParams';
+import { nextTurn } from '../../helpers/nextTurn';
 import { ModelSales } from './ModelSales';
 import { ModelSalesDetails } from './ModelSalesDetails';
 import { salesDetailsHost } from './salesDetailsHost';
@@ -32,44 +38,32 @@ const ORDER_DETAIL = 'order/getOrderDetail';
 const PRO = 'drovanelpro_';
 
 /**
- * The generation of the order list. Every first-page request (open, refresh, search, filter,
- * clear, the refresh after an order action) starts a new one; a list reply of an older
- * generation is dropped, so the rows of two queries never mix and no order is listed twice.
- * Kept outside the store: it orders requests, it is nothing to show.
+ * The order list as a view of the reply guard. Every first-page request (open, refresh,
+ * search, filter, clear, the refresh after an order action) begins a new request for it, with
+ * its filter (undefined for the whole list); a next page goes with the request of the first
+ * page it continues. A list reply of a superseded request is dropped, so the rows of two
+ * queries never mix and no order is listed twice.
  */
-let listGeneration = 0;
-/** The filter of the list's current first page; undefined for the whole list. */
-let listFilter: FilterMap | undefined;
+export const ORDER_LIST_VIEW = replyView<FilterMap | undefined>('sales/order list');
 
-function startListRequest(firstPage: boolean, filter?: FilterMap): () => boolean {
-  if (firstPage) {
-    listGeneration += 1;
-    listFilter = filter;
-  }
-  const generation = listGeneration;
-  return () => generation === listGeneration;
+function startListRequest(deps: AppDeps, firstPage: boolean, filter?: FilterMap): ReplyTicket {
+  return firstPage
+    ? deps.replies.begin(ORDER_LIST_VIEW, filter)
+    : deps.replies.join(ORDER_LIST_VIEW);
 }
 
-/** "session", "storeid", "websites" (blanks removed) and "form_key", in this order. */
-function commonParams(state: AppState): [string, string][] {
-  const login = state.loginState;
-  return [
-    ['session', LoginModel.sessionId(login.loginModel)],
-    ['storeid', state.dashboardState.selectedStore],
-    ['websites', Utils.checkNullReturnEmpty(login.websites).replace(/\s/g, '')],
-    ['form_key', Utils.checkNullReturnEmpty(login.logoCurrencyModel.formKey)],
-  ];
+/** The four session parameters ("websites" without blanks), then the request's own. */
+function orderParams(state: AppState, own: readonly ParamItem[]): [string, string][] {
+  return requestParams(state, [...SESSION_KEYS, ...own], { form: 'noBlanks' });
 }
 
 async function post(
   deps: AppDeps,
   state: AppState,
   endpoint: string,
-  own: readonly (readonly [string, string])[],
+  params: readonly (readonly [string, string])[],
 ): Promise<JsonObject> {
-  const reply = await deps
-    .api()
-    .doPost(state.loginState.baseURL, endpoint, [...commonParams(state), ...own]);
+  const reply = await deps.api().doPost(state.loginState.baseURL, endpoint, params);
   return asObject(reply);
 }
 
@@ -94,7 +88,8 @@ function reportError(error: unknown, onError: OnOxError): void {
 
 /**
  * One page of the order list. `cursor` is the entity id of the last order listed ("" for the
- * first page); `isRefresh` marks the refresh after an invoice or a cancellation.
+ * first page); `isRefresh` marks the refresh after an invoice or a cancellation. Resolves
+ * once the reply is handled (on a tablet, with the first order's detail).
  */
 export function getSalesOrderList(
   limit: string,
@@ -102,52 +97,55 @@ export function getSalesOrderList(
   isTablet: boolean,
   isRefresh: boolean,
   onError: OnOxError,
-): AppThunk {
-  return (dispatch, getState, deps) => {
-    const isCurrent = startListRequest(cursor === '' || isRefresh);
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState, deps) => {
+    const ticket = startListRequest(deps, cursor === '' || isRefresh);
     if (isTablet && cursor === '') dispatch(SetSalesOrderModel(ModelSalesDetails.initial));
     dispatch(StartLoading(true));
     dispatch(SetIsLoadingAction(false));
-    setTimeout(() => {
-      const params: [string, string][] = [['limit', limit]];
-      if (cursor !== '') params.push(['offset', cursor]);
-      params.push(['is_refresh', '0']);
-      post(deps, getState(), ORDER_LIST, params)
-        .then((json) => {
-          if (!isCurrent()) return;
-          const state = getState();
-          const page = ModelSales.fromJson(json, seedOf(state, cursor));
-          const held = heldList(state);
-          const full = isFull(page, limit);
-          if (isRefresh) {
-            dispatch(SetSalesModel(page));
-            dispatch(StartLoading(false));
-            dispatch(SetLoadMore(true));
-            return;
-          }
-          if (cursor === '' || held.orderlistdata.length === 0) {
-            dispatch(StartLoading(false));
-            dispatch(SetSalesModel(page));
-            dispatch(SetSalesOrderModel(ModelSalesDetails.initial));
-          } else if (!appendPage(dispatch, held, page, full)) {
-            return;
-          }
-          dispatch(StartLoading(false));
-          dispatch(SetLoadMore(full));
-          const first = page.orderlistdata[0];
-          if (isTablet && cursor === '' && first !== undefined) {
-            dispatch(loadOrderDetail(first.entityId, isTablet, false, onError));
-          }
-        })
-        .catch((error: unknown) => {
-          if (!isCurrent()) return;
-          dispatch(SetIsLoadingAction(false));
-          dispatch(StartLoading(false));
-          printLog(String(error));
-          // A store that failed to answer is reported, not shown as a store without orders.
-          reportError(error, onError);
-        });
-    }, 0);
+    await nextTurn();
+    let detail: Promise<void> | undefined;
+    try {
+      const sent = getState();
+      const params = orderParams(sent, [
+        ['limit', limit],
+        cursor !== '' && ['offset', cursor],
+        ['is_refresh', '0'],
+      ]);
+      const json = await post(deps, sent, ORDER_LIST, params);
+      if (!ticket.isCurrent()) return;
+      const state = getState();
+      const page = ModelSales.fromJson(json, seedOf(state, cursor));
+      const held = heldList(state);
+      const full = isFull(page, limit);
+      if (isRefresh) {
+        dispatch(SetSalesModel(page));
+        dispatch(StartLoading(false));
+        dispatch(SetLoadMore(true));
+        return;
+      }
+      if (cursor === '' || held.orderlistdata.length === 0) {
+        dispatch(StartLoading(false));
+        dispatch(SetSalesModel(page));
+        dispatch(SetSalesOrderModel(ModelSalesDetails.initial));
+      } else if (!appendPage(dispatch, held, page, full)) {
+        return;
+      }
+      dispatch(StartLoading(false));
+      dispatch(SetLoadMore(full));
+      const first = page.orderlistdata[0];
+      if (isTablet && cursor === '' && first !== undefined) {
+        detail = dispatch(loadOrderDetail(first.entityId, isTablet, false, onError));
+      }
+    } catch (error: unknown) {
+      if (!ticket.isCurrent()) return;
+      dispatch(SetIsLoadingAction(false));
+      dispatch(StartLoading(false));
+      printLog(String(error));
+      // A store that failed to answer is reported, not shown as a store without orders.
+      reportError(error, onError);
+    }
+    await detail;
   };
 }
 
@@ -156,7 +154,7 @@ export function getSalesOrderList(
  * follow and nothing else is to be done).
  */
 function appendPage(
-  dispatch: Parameters<AppThunk>[0],
+  dispatch: AppDispatch,
   held: ModelSales,
   page: ModelSales,
   full: boolean,
@@ -174,7 +172,8 @@ function appendPage(
 
 /**
  * One page of the filtered order list. The filter entries follow the fixed parameters; an
- * entry whose key is already sent is skipped.
+ * entry whose key is already sent is skipped. Resolves once the reply is handled (on a
+ * tablet, with the first order's detail).
  */
 export function getSalesFilteredOrderList(
   limit: string,
@@ -182,69 +181,66 @@ export function getSalesFilteredOrderList(
   filter: FilterMap,
   isTablet: boolean,
   onError: OnOxError,
-): AppThunk {
-  return (dispatch, getState, deps) => {
-    const isCurrent = startListRequest(cursor === '', filter);
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState, deps) => {
+    const ticket = startListRequest(deps, cursor === '', filter);
     if (isTablet && cursor === '') dispatch(SetSalesOrderModel(ModelSalesDetails.initial));
     dispatch(StartLoading(true));
     dispatch(SetIsLoadingAction(false));
     if (cursor === '') dispatch(SetSalesModel(ModelSales.initial));
-    setTimeout(() => {
+    await nextTurn();
+    let detail: Promise<void> | undefined;
+    try {
       const state = getState();
-      const params: [string, string][] = [
-        ['limit', limit],
-        ['offset', cursor],
-        ['is_refresh', '0'],
-      ];
-      const sent = new Set([...commonParams(state).map(([k]) => k), ...params.map(([k]) => k)]);
-      for (const [key, value] of filter) {
-        if (sent.has(key)) continue;
-        sent.add(key);
-        params.push([key, value]);
-      }
-      post(deps, state, FILTER_ORDER_LIST, params)
-        .then((json) => {
-          if (!isCurrent()) return;
-          const now = getState();
-          const page = ModelSales.fromJson(json, seedOf(now, cursor));
-          const full = isFull(page, limit);
-          if (cursor !== '') {
-            if (appendPage(dispatch, heldList(now), page, full)) {
-              dispatch(StartLoading(false));
-              dispatch(SetLoadMore(full));
-            }
-            return;
-          }
-          const first = page.orderlistdata[0];
-          if (first === undefined) {
-            if (isTablet) {
-              dispatch(StartLoading(false));
-              dispatch(SetSalesModel(ModelSales.initial));
-              dispatch(SetSalesOrderModel(ModelSalesDetails.initial));
-            } else {
-              dispatch(SetSalesModel(ModelSales.initial));
-              dispatch(StartLoading(false));
-            }
-          } else if (isTablet) {
-            dispatch(SetLoadMore(full));
-            dispatch(SetSalesModel(page));
-            // The detail request clears the loading flag when it ends.
-            dispatch(loadOrderDetail(first.entityId, isTablet, false, onError));
-          } else {
-            dispatch(SetSalesModel(page));
-            dispatch(StartLoading(false));
-            dispatch(SetLoadMore(full));
-          }
-          dispatch(SetLoadMore(full));
-        })
-        .catch((error: unknown) => {
-          if (!isCurrent()) return;
-          reportError(error, onError);
-          printLog(String(error));
-          dispatch(SetIsLoadingAction(false));
+      const params = withNewEntries(
+        orderParams(state, [
+          ['limit', limit],
+          ['offset', cursor],
+          ['is_refresh', '0'],
+        ]),
+        filter,
+      );
+      const json = await post(deps, state, FILTER_ORDER_LIST, params);
+      if (!ticket.isCurrent()) return;
+      const now = getState();
+      const page = ModelSales.fromJson(json, seedOf(now, cursor));
+      const full = isFull(page, limit);
+      if (cursor !== '') {
+        if (appendPage(dispatch, heldList(now), page, full)) {
           dispatch(StartLoading(false));
-        });
-    }, 0);
+          dispatch(SetLoadMore(full));
+        }
+        return;
+      }
+      const first = page.orderlistdata[0];
+      if (first === undefined) {
+        if (isTablet) {
+          dispatch(StartLoading(false));
+          dispatch(SetSalesModel(ModelSales.initial));
+          dispatch(SetSalesOrderModel(ModelSalesDetails.initial));
+        } else {
+          dispatch(SetSalesModel(ModelSales.initial));
+          dispatch(StartLoading(false));
+        }
+      } else if (isTablet) {
+        dispatch(SetLoadMore(full));
+        dispatch(SetSalesModel(page));
+        // The detail request clears the loading flag when it ends.
+        detail = dispatch(loadOrderDetail(first.entityId, isTablet, false, onError));
+      } else {
+        dispatch(SetSalesModel(page));
+        dispatch(StartLoading(false));
+        dispatch(SetLoadMore(full));
+      }
+      dispatch(SetLoadMore(full));
+    } catch (error: unknown) {
+      if (!ticket.isCurrent()) return;
+      reportError(error, onError);
+      printLog(String(error));
+      dispatch(SetIsLoadingAction(false));
+      dispatch(StartLoading(false));
+    }
+    await detail;
   };
 }
 
@@ -258,40 +254,49 @@ export function getNextSalesOrderPage(
   cursor: string,
   isTablet: boolean,
   onError: OnOxError,
-): AppThunk {
-  return (dispatch) => {
-    const filter = listFilter;
-    if (filter === undefined) dispatch(getSalesOrderList(limit, cursor, isTablet, false, onError));
-    else dispatch(getSalesFilteredOrderList(limit, cursor, filter, isTablet, onError));
+): AppThunk<Promise<void>> {
+  return (dispatch, _getState, deps) => {
+    const filter = deps.replies.query(ORDER_LIST_VIEW);
+    if (filter === undefined) {
+      return dispatch(getSalesOrderList(limit, cursor, isTablet, false, onError));
+    }
+    return dispatch(getSalesFilteredOrderList(limit, cursor, filter, isTablet, onError));
   };
 }
 
-/** Loads one order's detail; on a phone (unless reloading) the details screen is pushed. */
+/**
+ * Loads one order's detail; on a phone (unless reloading) the details screen is pushed.
+ * Resolves once the reply is handled.
+ */
 export function loadOrderDetail(
   orderId: string,
   isTablet: boolean,
   isReload: boolean,
   onError: OnOxError,
-): AppThunk {
-  return (dispatch, getState, deps) => {
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState, deps) => {
     dispatch(StartLoading(true));
     dispatch(SetIsLoadingAction(true));
-    setTimeout(() => {
-      post(deps, getState(), ORDER_DETAIL, [['entity_id', orderId]])
-        .then((json) => {
-          const detail = ModelSalesDetails.fromJson(json);
-          dispatch(StartLoading(false));
-          dispatch(SetSalesOrderModel(detail));
-          dispatch(SetIsLoadingAction(false));
-          if (!isTablet && !isReload) void salesDetailsHost.open(detail);
-        })
-        .catch((error: unknown) => {
-          dispatch(StartLoading(false));
-          dispatch(SetIsLoadingAction(false));
-          printLog(String(error));
-          reportError(error, onError);
-        });
-    }, 0);
+    await nextTurn();
+    try {
+      const state = getState();
+      const json = await post(
+        deps,
+        state,
+        ORDER_DETAIL,
+        orderParams(state, [['entity_id', orderId]]),
+      );
+      const detail = ModelSalesDetails.fromJson(json);
+      dispatch(StartLoading(false));
+      dispatch(SetSalesOrderModel(detail));
+      dispatch(SetIsLoadingAction(false));
+      if (!isTablet && !isReload) void salesDetailsHost.open(detail);
+    } catch (error: unknown) {
+      dispatch(StartLoading(false));
+      dispatch(SetIsLoadingAction(false));
+      printLog(String(error));
+      reportError(error, onError);
+    }
   };
 }
 
@@ -300,40 +305,47 @@ function orderIdOf(detail: ModelSalesDetails): string {
 }
 
 /** After a successful invoice or cancellation: the detail again, and the list's first page. */
-function reloadAfterAction(orderId: string, isTablet: boolean, onError: OnOxError): AppThunk {
-  return (dispatch, getState) => {
-    dispatch(loadOrderDetail(orderId, isTablet, true, onError));
-    dispatch(getSalesOrderList(getState().settingState.pageLimit, '', isTablet, true, onError));
+function reloadAfterAction(
+  orderId: string,
+  isTablet: boolean,
+  onError: OnOxError,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const detail = dispatch(loadOrderDetail(orderId, isTablet, true, onError));
+    const limit = getState().settingState.pageLimit;
+    const list = dispatch(getSalesOrderList(limit, '', isTablet, true, onError));
+    await Promise.all([detail, list]);
   };
 }
 
 /**
  * An action on one order: both loading marks on at once, the request on a zero-delay timer,
  * its reply to `onReply` (with the loading-action mark already off); a failure turns both
- * marks off and is reported.
+ * marks off and is reported. Resolves once the reply is handled, with what `onReply` started.
  */
 function orderActionCall(
   endpoint: string,
-  params: [string, string][],
+  params: readonly ParamItem[],
   onError: OnOxError,
-  onReply: (reply: ModelSuccess, dispatch: AppDispatch) => void,
-): AppThunk {
-  return (dispatch, getState, deps) => {
+  onReply: (reply: ModelSuccess, dispatch: AppDispatch) => Promise<void> | undefined,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState, deps) => {
     dispatch(StartLoading(true));
     dispatch(SetIsLoadingAction(true));
-    setTimeout(() => {
-      post(deps, getState(), `${PRO}${endpoint}`, params)
-        .then((json) => {
-          const reply = ModelSuccess.fromJson(json);
-          dispatch(SetIsLoadingAction(false));
-          onReply(reply, dispatch);
-        })
-        .catch((error: unknown) => {
-          dispatch(StartLoading(false));
-          dispatch(SetIsLoadingAction(false));
-          reportError(error, onError);
-        });
-    }, 0);
+    await nextTurn();
+    let followUp: Promise<void> | undefined;
+    try {
+      const state = getState();
+      const json = await post(deps, state, `${PRO}${endpoint}`, orderParams(state, params));
+      const reply = ModelSuccess.fromJson(json);
+      dispatch(SetIsLoadingAction(false));
+      followUp = onReply(reply, dispatch);
+    } catch (error: unknown) {
+      dispatch(StartLoading(false));
+      dispatch(SetIsLoadingAction(false));
+      reportError(error, onError);
+    }
+    await followUp;
   };
 }
 
@@ -342,7 +354,7 @@ export function createInvoiceCall(
   detail: ModelSalesDetails,
   isTablet: boolean,
   onError: OnOxError,
-): AppThunk {
+): AppThunk<Promise<void>> {
   const orderId = orderIdOf(detail);
   return orderActionCall(
     'order/createInvoice',
@@ -354,11 +366,11 @@ export function createInvoiceCall(
     (reply, dispatch) => {
       if (reply.isSuccess) {
         showToast(reply.message);
-        dispatch(reloadAfterAction(orderId, isTablet, onError));
-      } else {
-        dispatch(StartLoading(false));
-        showToast(reply.message);
+        return dispatch(reloadAfterAction(orderId, isTablet, onError));
       }
+      dispatch(StartLoading(false));
+      showToast(reply.message);
+      return undefined;
     },
   );
 }
@@ -369,14 +381,14 @@ export function sendMailOrCancelOrderCall(
   detail: ModelSalesDetails,
   isTablet: boolean,
   onError: OnOxError,
-): AppThunk {
+): AppThunk<Promise<void>> {
   const orderId = orderIdOf(detail);
   return orderActionCall(`order/${action}`, [['order_id', orderId]], onError, (reply, dispatch) => {
     if (reply.isSuccess && action !== 'Email') {
-      dispatch(reloadAfterAction(orderId, isTablet, onError));
-      return;
+      return dispatch(reloadAfterAction(orderId, isTablet, onError));
     }
     dispatch(StartLoading(false));
     showToast(reply.message);
+    return undefined;
   });
 }

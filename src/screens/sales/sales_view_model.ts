@@ -30,22 +30,22 @@ export interface SalesVieModel {
     isTablet: boolean,
     isRefresh: boolean,
     onError: OnOxError,
-  ) => void;
+  ) => Promise<void>;
   /** A page of the filtered order list, with the page-limit setting as it is when called. */
   readonly fetchFilteredOrderList: (
     cursor: string,
     filter: FilterMap,
     isTablet: boolean,
     onError: OnOxError,
-  ) => void;
+  ) => Promise<void>;
   /** The next page of the list as it is held (its filter, or none), after `cursor`. */
-  readonly fetchNextPage: (cursor: string, isTablet: boolean, onError: OnOxError) => void;
+  readonly fetchNextPage: (cursor: string, isTablet: boolean, onError: OnOxError) => Promise<void>;
   readonly fetchOrderDetail: (
     orderId: string,
     isTablet: boolean,
     isReload: boolean,
     onError: OnOxError,
-  ) => void;
+  ) => Promise<void>;
   /** The product of an ordered item (pushed on phones and tablets alike). */
   readonly fetchProductDetails: (
     sku: string,
@@ -54,7 +54,7 @@ export interface SalesVieModel {
     fromAnotherScreen: boolean,
     onLoaded: ProductDetailsLoaded,
     onError: OnOxError,
-  ) => void;
+  ) => Promise<void>;
   readonly setLoadMore: (flag: boolean) => void;
   readonly startLoading: (flag: boolean) => void;
   readonly setIsLoadingAction: (flag: boolean) => void;
@@ -64,42 +64,31 @@ export interface SalesVieModel {
 }
 
 /** The page-limit setting at the time the thunk runs. */
-function withPageLimit(make: (limit: string) => AppThunk): AppThunk {
-  return (dispatch, getState) => {
-    dispatch(make(getState().settingState.pageLimit));
-  };
+function withPageLimit(make: (limit: string) => AppThunk<Promise<void>>): AppThunk<Promise<void>> {
+  return (dispatch, getState) => dispatch(make(getState().settingState.pageLimit));
 }
 
 function callbacks(dispatch: AppDispatch) {
   return {
-    fetchOrderList: (cursor: string, isTablet: boolean, isRefresh: boolean, onError: OnOxError) => {
+    fetchOrderList: (cursor: string, isTablet: boolean, isRefresh: boolean, onError: OnOxError) =>
       dispatch(
         withPageLimit((limit) => getSalesOrderList(limit, cursor, isTablet, isRefresh, onError)),
-      );
-    },
+      ),
     fetchFilteredOrderList: (
       cursor: string,
       filter: FilterMap,
       isTablet: boolean,
       onError: OnOxError,
-    ) => {
+    ) =>
       dispatch(
         withPageLimit((limit) =>
           getSalesFilteredOrderList(limit, cursor, filter, isTablet, onError),
         ),
-      );
-    },
-    fetchNextPage: (cursor: string, isTablet: boolean, onError: OnOxError) => {
-      dispatch(withPageLimit((limit) => getNextSalesOrderPage(limit, cursor, isTablet, onError)));
-    },
-    fetchOrderDetail: (
-      orderId: string,
-      isTablet: boolean,
-      isReload: boolean,
-      onError: OnOxError,
-    ) => {
-      dispatch(loadOrderDetail(orderId, isTablet, isReload, onError));
-    },
+      ),
+    fetchNextPage: (cursor: string, isTablet: boolean, onError: OnOxError) =>
+      dispatch(withPageLimit((limit) => getNextSalesOrderPage(limit, cursor, isTablet, onError))),
+    fetchOrderDetail: (orderId: string, isTablet: boolean, isReload: boolean, onError: OnOxError) =>
+      dispatch(loadOrderDetail(orderId, isTablet, isReload, onError)),
     fetchProductDetails: (
       sku: string,
       productId: string,
@@ -107,11 +96,10 @@ function callbacks(dispatch: AppDispatch) {
       fromAnotherScreen: boolean,
       onLoaded: ProductDetailsLoaded,
       onError: OnOxError,
-    ) => {
+    ) =>
       dispatch(
         getProductDetails(sku, productId, isTablet, false, fromAnotherScreen, onError, onLoaded),
-      );
-    },
+      ),
     setLoadMore: (flag: boolean) => {
       dispatch(SetLoadMore(flag));
     },

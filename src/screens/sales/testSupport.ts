@@ -1,82 +1,14 @@
 // Test helpers of the sales orders: a store whose replies the test releases one by one, order
 // rows, and a signed-in state.
 import { AppState } from '../../redux_store/AppState';
-import {
-  ApiProvider,
-  TransportError,
-  type HttpReply,
-  type HttpRequest,
-  type HttpTransport,
-} from '../../services/ApiProvider';
 import { decodeJson } from '../../services/json';
 import { asObject } from '../../services/readers';
 import { LoginModel } from '../login/LoginModel';
 import { LogoCurrencyModel } from '../login/LogoCurrencyModel';
 import { LoginState } from '../login/login_state';
 
-export const BASE_URL = 'https://shop.example/drovanel/';
-
-export interface HeldRequest {
-  readonly endpoint: string;
-  readonly params: [string, string][];
-  /** Answers 200 with the JSON text. */
-  reply(body: string): void;
-  /** Answers with another status. */
-  replyStatus(status: number): void;
-  /** No connection. */
-  fail(): void;
-}
-
-/**
- * A store that holds every request until the test answers it, so replies can arrive in any
- * order. With `auto`, an endpoint found there is answered at once.
- */
-export function heldStore(auto: Record<string, (params: [string, string][]) => string> = {}) {
-  const requests: HeldRequest[] = [];
-  const transport: HttpTransport = (request: HttpRequest) =>
-    new Promise<HttpReply>((resolve, reject) => {
-      const endpoint = request.url.startsWith(BASE_URL)
-        ? request.url.slice(BASE_URL.length)
-        : request.url;
-      const params =
-        request.body?.kind === 'form' ? [...new URLSearchParams(request.body.text)] : [];
-      const answer = (status: number, body: string) => {
-        resolve({
-          status,
-          headers: { 'content-type': 'application/json' },
-          body: new TextEncoder().encode(body),
-        });
-      };
-      const held: HeldRequest = {
-        endpoint,
-        params,
-        reply: (body) => {
-          answer(200, body);
-        },
-        replyStatus: (status) => {
-          answer(status, '');
-        },
-        fail: () => {
-          reject(new TransportError('network', `offline: ${endpoint}`));
-        },
-      };
-      requests.push(held);
-      const auto1 = auto[endpoint];
-      if (auto1 !== undefined) held.reply(auto1(params));
-    });
-  return {
-    requests,
-    api: () => new ApiProvider(transport),
-    /** The requests sent to one endpoint, oldest first. */
-    to: (endpoint: string) => requests.filter((r) => r.endpoint === endpoint),
-    /** The last request sent to the endpoint. */
-    last(endpoint: string): HeldRequest {
-      const r = requests.filter((q) => q.endpoint === endpoint).at(-1);
-      if (r === undefined) throw new Error(`no request to ${endpoint}`);
-      return r;
-    },
-  };
-}
+export { BASE_URL, heldStore, type HeldRequest } from '../../test/heldStore';
+import { BASE_URL } from '../../test/heldStore';
 
 /** One order row of a list reply. */
 export function orderRow(id: number | string, orderDate: string, extra = ''): string {

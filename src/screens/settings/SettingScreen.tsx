@@ -207,7 +207,7 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
       feedback.toast('Invalid URL.');
       return;
     }
-    vm.onTestUrl(url, screenContext(feedback), onOXError);
+    void vm.onTestUrl(url, screenContext(feedback), onOXError);
   };
 
   const scan = () => {
@@ -327,7 +327,7 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
         const wanted = e.detail.checked;
         // The switch shows the stored value until the store has answered.
         e.target.checked = vm.allowNotification;
-        vm.onNotificationChanged(wanted, screenContext(feedback), onOXError);
+        void vm.onNotificationChanged(wanted, screenContext(feedback), onOXError);
       }}
     >
       Allow Notification

@@ -3,7 +3,7 @@ import { CustomException, FetchDataException } from '../../helpers/CustomExcepti
 import { getGlobalDeviceId, resetGlobals, setGlobalDeviceId } from '../../helpers/globals';
 import { ModelCountryList } from '../../models/ModelCountryList';
 import { AppState } from '../../redux_store/AppState';
-import { makeStore, type AppStore } from '../../redux_store/store';
+import { makeStore } from '../../redux_store/store';
 import { ApiProvider, type HttpRequest, type HttpTransport } from '../../services/ApiProvider';
 import { decodeJson, type JsonObject } from '../../services/json';
 import { makeTestDeps } from '../../test/testDeps';
@@ -77,12 +77,6 @@ const signedIn = (changes: Partial<LoginState> = {}): AppState => ({
 });
 
 /** Waits until the function action's request has been answered (its overlay is off). */
-async function settle(store: AppStore): Promise<void> {
-  await vi.waitFor(() => {
-    expect(store.getState().settingState.isLoading).toBe(false);
-  });
-}
-
 afterEach(() => {
   resetGlobals();
   vi.restoreAllMocks();
@@ -158,10 +152,10 @@ describe('notificationStatusUpdateAction', () => {
     const server = fakeServer(200, '{"status":"success","message":"Turned on."}');
     const store = makeStore(signedIn(), makeTestDeps({ api: server.api }));
     const { shown, context } = recordingContext();
-    store.dispatch(notificationStatusUpdateAction(true, context, () => undefined));
+    const done = store.dispatch(notificationStatusUpdateAction(true, context, () => undefined));
     expect(store.getState().settingState.isLoading).toBe(true);
     expect(store.getState().settingState.allowNotification).toBe(false);
-    await settle(store);
+    await done;
     expect(server.sent[0]?.url).toBe(
       'https://shop.example/drovanel/customer/updatenotificationstatus',
     );
@@ -191,8 +185,7 @@ describe('notificationStatusUpdateAction', () => {
     store.dispatch(SetNotificationStatus(true));
     const { shown, context } = recordingContext();
     const onError = vi.fn();
-    store.dispatch(notificationStatusUpdateAction(false, context, onError));
-    await settle(store);
+    await store.dispatch(notificationStatusUpdateAction(false, context, onError));
     expect(formOf(server.sent[0])).toContainEqual(['notification_status', '0']);
     expect(store.getState().settingState.allowNotification).toBe(!turned);
     expect(store.getState().settingState.isLoading).toBe(false);
@@ -210,8 +203,7 @@ describe('notificationStatusUpdateAction', () => {
       const store = makeStore(signedIn(), makeTestDeps({ api: server.api }));
       const { shown, context } = recordingContext();
       const onError = vi.fn();
-      store.dispatch(notificationStatusUpdateAction(true, context, onError));
-      await settle(store);
+      await store.dispatch(notificationStatusUpdateAction(true, context, onError));
       expect(store.getState().settingState).toMatchObject({
         isLoading: false,
         allowNotification: false,
@@ -230,8 +222,7 @@ describe('notificationStatusUpdateAction', () => {
     const server = fakeServer(200, '{"status":"success","message":"On."}');
     const store = makeStore(signedIn(), makeTestDeps({ api: server.api }));
     const { shown, context } = recordingContext(false);
-    store.dispatch(notificationStatusUpdateAction(true, context, () => undefined));
-    await settle(store);
+    await store.dispatch(notificationStatusUpdateAction(true, context, () => undefined));
     expect(store.getState().settingState.allowNotification).toBe(true);
     expect(shown).toEqual([]);
   });
@@ -251,9 +242,9 @@ describe('testMagentoURL', () => {
     const server = fakeServer(200, '{"status":"success"}');
     const store = makeStore(AppState.initial, makeTestDeps({ api: server.api }));
     const { shown, context } = recordingContext();
-    store.dispatch(testMagentoURL('https://shop.example/', context, () => undefined));
+    const done = store.dispatch(testMagentoURL('https://shop.example/', context, () => undefined));
     expect(store.getState().settingState.isLoading).toBe(true);
-    await settle(store);
+    await done;
     expect(server.sent[0]?.url).toBe('https://shop.example/authentication/index/testModule');
     expect(formOf(server.sent[0])).toEqual([['magento_url', 'https://shop.example/']]);
     expect(store.getState().settingState.isLoading).toBe(false);
@@ -272,8 +263,7 @@ describe('testMagentoURL', () => {
     const store = makeStore(AppState.initial, makeTestDeps({ api: server.api }));
     const { shown, context } = recordingContext();
     const onError = vi.fn();
-    store.dispatch(testMagentoURL('https://shop.example', context, onError));
-    await settle(store);
+    await store.dispatch(testMagentoURL('https://shop.example', context, onError));
     expect(shown).toEqual([expected]);
     expect(onError).not.toHaveBeenCalled();
   });
@@ -286,8 +276,7 @@ describe('testMagentoURL', () => {
     const store = makeStore(AppState.initial, makeTestDeps({ api: server.api }));
     const { shown, context } = recordingContext();
     const onError = vi.fn();
-    store.dispatch(testMagentoURL(url, context, onError));
-    await settle(store);
+    await store.dispatch(testMagentoURL(url, context, onError));
     expect(store.getState().settingState.isLoading).toBe(false);
     expect(shown).toEqual([]);
     expect(onError).toHaveBeenCalledTimes(1);

@@ -7,6 +7,7 @@ import {
   UnauthorisedException,
 } from '../../helpers/CustomException';
 import { printLog } from '../../helpers/logger';
+import { nextTurn } from '../../helpers/nextTurn';
 import { ModelStatus } from '../../models/ModelStatus';
 import type { AppThunk } from '../../redux_store/store';
 import { asObject } from '../../services/readers';
@@ -135,29 +136,25 @@ export function notificationStatusUpdateAction(
   value: boolean,
   context: SettingsContext,
   onError: SettingsErrorCallback,
-): AppThunk {
-  return (dispatch, getState, deps) => {
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState, deps) => {
     dispatch(SetLoading(true));
-    setTimeout(() => {
+    await nextTurn();
+    try {
       const login = getState().loginState;
-      deps
-        .api()
-        .doPost(login.baseURL, 'customer/updatenotificationstatus', [
-          ['devicetoken', login.fcmToken],
-          ['notification_status', value ? '1' : '0'],
-        ])
-        .then((json) => {
-          const reply = ModelStatus.fromJson(asObject(json, 'notification status reply'));
-          dispatch(SetLoading(false));
-          if (!reportsFailure(reply)) dispatch(SetNotificationStatus(value));
-          context.showToast(replyText(reply));
-        })
-        .catch((error: unknown) => {
-          printLog(String(error));
-          dispatch(SetLoading(false));
-          if (isClientError(error)) onError(error);
-        });
-    }, 0);
+      const json = await deps.api().doPost(login.baseURL, 'customer/updatenotificationstatus', [
+        ['devicetoken', login.fcmToken],
+        ['notification_status', value ? '1' : '0'],
+      ]);
+      const reply = ModelStatus.fromJson(asObject(json, 'notification status reply'));
+      dispatch(SetLoading(false));
+      if (!reportsFailure(reply)) dispatch(SetNotificationStatus(value));
+      context.showToast(replyText(reply));
+    } catch (error: unknown) {
+      printLog(String(error));
+      dispatch(SetLoading(false));
+      if (isClientError(error)) onError(error);
+    }
   };
 }
 
@@ -170,23 +167,21 @@ export function testMagentoURL(
   url: string,
   context: SettingsContext,
   onError: SettingsErrorCallback,
-): AppThunk {
-  return (dispatch, _getState, deps) => {
+): AppThunk<Promise<void>> {
+  return async (dispatch, _getState, deps) => {
     dispatch(SetLoading(true));
-    setTimeout(() => {
-      deps
+    await nextTurn();
+    try {
+      const json = await deps
         .api()
-        .doPost(testURLFor(url), 'index/testModule', [['magento_url', url]])
-        .then((json) => {
-          const reply = ModelStatus.fromJson(asObject(json, 'URL test reply'));
-          dispatch(SetLoading(false));
-          if (reportsFailure(reply)) context.showToast(replyText(reply));
-          else context.showTestPassedDialog();
-        })
-        .catch((error: unknown) => {
-          dispatch(SetLoading(false));
-          onError(error);
-        });
-    }, 0);
+        .doPost(testURLFor(url), 'index/testModule', [['magento_url', url]]);
+      const reply = ModelStatus.fromJson(asObject(json, 'URL test reply'));
+      dispatch(SetLoading(false));
+      if (reportsFailure(reply)) context.showToast(replyText(reply));
+      else context.showTestPassedDialog();
+    } catch (error: unknown) {
+      dispatch(SetLoading(false));
+      onError(error);
+    }
   };
 }

@@ -20,12 +20,12 @@ export interface SettingsViewModel {
     url: string,
     context: SettingsContext,
     onError: SettingsErrorCallback,
-  ) => void;
+  ) => Promise<void>;
   readonly onNotificationChanged: (
     value: boolean,
     context: SettingsContext,
     onError: SettingsErrorCallback,
-  ) => void;
+  ) => Promise<void>;
   readonly onSave: (
     url: string,
     pageLimit: string,
@@ -42,12 +42,9 @@ export const SettingsViewModel = {
       isLoading: state.settingState.isLoading,
       allowNotification: state.settingState.allowNotification,
       isDemo: state.loginState.isDemo,
-      onTestUrl: (url, context, onError) => {
-        dispatch(testMagentoURL(url, context, onError));
-      },
-      onNotificationChanged: (value, context, onError) => {
-        dispatch(notificationStatusUpdateAction(value, context, onError));
-      },
+      onTestUrl: (url, context, onError) => dispatch(testMagentoURL(url, context, onError)),
+      onNotificationChanged: (value, context, onError) =>
+        dispatch(notificationStatusUpdateAction(value, context, onError)),
       onSave: (url, pageLimit, dateFormat, allowNotification) => {
         dispatch(setSettingData(url, pageLimit, dateFormat, allowNotification));
       },

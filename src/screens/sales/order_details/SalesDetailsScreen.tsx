@@ -222,18 +222,18 @@ export function SalesDetailsScreen({
           'Create Invoice',
           `Do you want to create invoice for Order: ${incrementId} ?`,
         ).then((yes) => {
-          if (yes) latest.current.createInvoice(builtDetail, isTabDevice(), onOxError);
+          if (yes) void latest.current.createInvoice(builtDetail, isTabDevice(), onOxError);
         });
         break;
       case 'Cancel':
         void confirm('Cancel Order', 'Do you really want to cancel this order?').then((yes) => {
           if (yes) {
-            latest.current.sendMailOrCancel('Cancel', builtDetail, isTabDevice(), onOxError);
+            void latest.current.sendMailOrCancel('Cancel', builtDetail, isTabDevice(), onOxError);
           }
         });
         break;
       case 'Email':
-        latest.current.sendMailOrCancel('Email', builtDetail, isTabDevice(), onOxError);
+        void latest.current.sendMailOrCancel('Email', builtDetail, isTabDevice(), onOxError);
         break;
       case 'Print':
         setPreview({ detail: builtDetail, dateFormat: vm.dateFormat });

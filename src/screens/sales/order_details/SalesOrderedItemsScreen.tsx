@@ -66,7 +66,7 @@ export function SalesOrderedItemsScreen({
   const open = (product: ProductDetail) => {
     vm.startLoading(true);
     vm.setIsLoadingAction(true);
-    vm.fetchProductDetails(
+    void vm.fetchProductDetails(
       product.sku ?? '',
       product.productId ?? '',
       isTabDevice(),

@@ -19,12 +19,12 @@ export interface SalesDetailsViewModel {
     detail: ModelSalesDetails,
     isTablet: boolean,
     onError: OnOxError,
-  ) => void;
+  ) => Promise<void>;
   readonly createInvoice: (
     detail: ModelSalesDetails,
     isTablet: boolean,
     onError: OnOxError,
-  ) => void;
+  ) => Promise<void>;
   readonly isLoading: boolean;
   /** The date-format setting, such as "YYYY-MM-DD". */
   readonly dateFormat: string;
@@ -46,12 +46,9 @@ function callbacks(dispatch: AppDispatch) {
       detail: ModelSalesDetails,
       isTablet: boolean,
       onError: OnOxError,
-    ) => {
-      dispatch(sendMailOrCancelOrderCall(action, detail, isTablet, onError));
-    },
-    createInvoice: (detail: ModelSalesDetails, isTablet: boolean, onError: OnOxError) => {
-      dispatch(createInvoiceCall(detail, isTablet, onError));
-    },
+    ) => dispatch(sendMailOrCancelOrderCall(action, detail, isTablet, onError)),
+    createInvoice: (detail: ModelSalesDetails, isTablet: boolean, onError: OnOxError) =>
+      dispatch(createInvoiceCall(detail, isTablet, onError)),
   };
 }
 
