@@ -161,8 +161,9 @@ test.describe('order list', () => {
     const cursors = [await lastRowId(page)];
     await shoot(page, testInfo, 'first-page');
 
-    // The second page takes its time: scrolling on meanwhile asks for nothing more.
-    await setFault(page.request, root, LIST, { type: 'delay', ms: 1500 }, 1);
+    // The second page takes its time: scrolling on meanwhile asks for nothing more. (Long
+    // enough for the scrolls below to end before it on a busy machine.)
+    await setFault(page.request, root, LIST, { type: 'delay', ms: 5000 }, 1);
     await scrollToEnd(page);
     await expect.poll(async () => (await listRequests(page, root)).length).toBe(2);
     await scrollToEnd(page);
