@@ -1,4 +1,14 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// Read by the Capacitor CLI (`npm run native:sync`), which runs under Node 22 outside the
+// project's dependencies; the shape below is the part of its configuration that the app sets.
+
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  android?: Record<string, unknown>;
+  ios?: Record<string, unknown>;
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: 'com.quorlane.admin',
