@@ -1,0 +1,5 @@
+package com.quorlane.admin;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
