@@ -7,10 +7,11 @@
 //                                          into both projects (`cap sync`)
 //   node scripts/native.mjs check          sync, then fail when the committed projects differ
 //                                          from what the sync wrote (CI)
-//   node scripts/native.mjs assets         icons and splash screens from assets/logo.svg
+//   node scripts/native.mjs assets         icons and splash screens from assets/logo.svg, and
+//                                          the quick actions' icons from the app's own pictures
 //   node scripts/native.mjs cap <args>     any other Capacitor CLI command (open, doctor, ...)
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,6 +21,9 @@ const NODE = 'node@22';
 
 /** Icon and splash background: the app's accent colour, as on its in-app logo. */
 const BACKGROUND = '#E64A19';
+
+/** The home-screen quick actions' icons: pictures of the app, named as the shortcuts name them. */
+const QUICK_ACTION_ICONS = ['menu_setting', 'nav_sales', 'dashboard_front', 'review'];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const [command, ...rest] = process.argv.slice(2);
@@ -58,6 +62,29 @@ function tool(pkg, bin, args) {
 
 const cap = (args) => tool(CAPACITOR_CLI, 'cap', args);
 
+/**
+ * Copies the quick actions' icons into both projects: an Android drawable and an iOS image
+ * set each, drawn as a template (the system colours it), as shortcut icons are.
+ */
+function quickActionIcons() {
+  for (const name of QUICK_ACTION_ICONS) {
+    const source = join(root, 'public', 'assets', 'images', `${name}.png`);
+    const drawables = join(root, 'android', 'app', 'src', 'main', 'res', 'drawable-nodpi');
+    mkdirSync(drawables, { recursive: true });
+    copyFileSync(source, join(drawables, `${name}.png`));
+    const set = join(root, 'ios', 'App', 'App', 'Assets.xcassets', `${name}.imageset`);
+    mkdirSync(set, { recursive: true });
+    copyFileSync(source, join(set, `${name}.png`));
+    const contents = {
+      images: [{ filename: `${name}.png`, idiom: 'universal' }],
+      info: { author: 'xcode', version: 1 },
+      properties: { 'template-rendering-intent': 'template' },
+    };
+    writeFileSync(join(set, 'Contents.json'), JSON.stringify(contents, null, 2) + '\n');
+    console.log(`quick-action icon ${name}`);
+  }
+}
+
 function usage() {
   console.error('Usage: node scripts/native.mjs sync | check | assets | cap <args>');
   process.exit(2);
@@ -94,7 +121,11 @@ switch (command) {
     }
     break;
   }
-  case 'assets':
+  case 'assets': {
+    // The generator rewrites the whole Android manifest only to name the launcher icons, which
+    // it already names: it is put back as it was written.
+    const manifest = join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    const written = readFileSync(manifest, 'utf8');
     tool(CAPACITOR_ASSETS, 'capacitor-assets', [
       'generate',
       '--android',
@@ -111,5 +142,8 @@ switch (command) {
       BACKGROUND,
       ...rest,
     ]);
+    writeFileSync(manifest, written);
+    quickActionIcons();
     break;
+  }
 }
