@@ -11,7 +11,7 @@
 //                                          the quick actions' icons from the app's own pictures
 //   node scripts/native.mjs cap <args>     any other Capacitor CLI command (open, doctor, ...)
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -106,14 +106,19 @@ switch (command) {
   case 'check': {
     runOrExit('npm', ['run', 'build']);
     cap(['sync', ...rest]);
-    if (command === 'check' && existsSync(join(root, '.git'))) {
+    const inGit =
+      spawnSync('git', ['rev-parse', '--is-inside-work-tree'], {
+        cwd: root,
+        encoding: 'utf8',
+      }).stdout?.trim() === 'true';
+    if (command === 'check' && inGit) {
       const status = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
         cwd: root,
         encoding: 'utf8',
       });
       if (status.status !== 0) process.exit(status.status ?? 1);
       if (status.stdout.trim() !== '') {
-        console.error('The sync changed the committed native projects:\n' + status.stdout);
+        console.error('After the sync, android/ and ios/ differ from the commit:\n' + status.stdout);
         runOrExit('git', ['--no-pager', 'diff', '--stat', '--', 'android', 'ios']);
         console.error('Run `npm run native:sync` and commit android/ and ios/.');
         process.exit(1);
