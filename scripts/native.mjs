@@ -118,7 +118,9 @@ switch (command) {
       });
       if (status.status !== 0) process.exit(status.status ?? 1);
       if (status.stdout.trim() !== '') {
-        console.error('After the sync, android/ and ios/ differ from the commit:\n' + status.stdout);
+        console.error(
+          'After the sync, android/ and ios/ differ from the commit:\n' + status.stdout,
+        );
         runOrExit('git', ['--no-pager', 'diff', '--stat', '--', 'android', 'ios']);
         console.error('Run `npm run native:sync` and commit android/ and ios/.');
         process.exit(1);
