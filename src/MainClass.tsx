@@ -89,7 +89,7 @@ export function moveToNextPage(store: AppStore): RouteName {
  * screen opens on its own (every screen below it is removed).
  */
 export function handleQuickAction(type: string, navigator: RouteOpener = Keys.navKey): void {
-  Utils.printLog(`Quick Action : ${type}`);
+  printLog(`Quick Action : ${type}`);
   let route: RouteName | undefined;
   if (type === 'settings') route = RouteNames.SETTINGS_SCREEN;
   else if (getGlobalIsLoggedIn() && Object.hasOwn(SIGNED_IN_ACTIONS, type)) {

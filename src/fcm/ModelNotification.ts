@@ -1,4 +1,4 @@
-import { checkNullReturnEmpty } from '../helpers/UtilsPure';
+import { checkNullReturnEmpty } from '../services/readers';
 
 /** A push message as the app reads it: four texts, never absent. */
 export interface ModelNotification {

@@ -1,4 +1,4 @@
-import { Utils } from '../helpers/Utils';
+import { printLog } from '../helpers/logger';
 import type { PushMessage } from '../platform/messaging';
 
 /**
@@ -7,8 +7,8 @@ import type { PushMessage } from '../platform/messaging';
  * user taps reaches the app as one that opened it.
  */
 export function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  Utils.printLog(`RT- Handling a background message before main ${message.messageId ?? 'null'}`);
-  Utils.printLog(`Background Notification Data : ${notificationText(message)}`);
+  printLog(`RT- Handling a background message before main ${message.messageId ?? 'null'}`);
+  printLog(`Background Notification Data : ${notificationText(message)}`);
   return Promise.resolve();
 }
 

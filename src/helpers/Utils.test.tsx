@@ -5,7 +5,8 @@ import type { Links } from '../platform/links';
 import { resetRuntime } from '../platform/runtime';
 import { getGlobalDeviceId, resetGlobals, setGlobalDeviceId } from './globals';
 import { setLogSink } from './logger';
-import { FormatError, Utils } from './Utils';
+import { FormatError } from './FormatError';
+import { Utils } from './Utils';
 
 let logLines: string[] = [];
 
@@ -16,87 +17,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setLogSink(null);
-});
-
-describe('null-safe conversions', () => {
-  it.each([
-    [null, ''],
-    [undefined, ''],
-    ['', ''],
-    ['null', ''],
-    ['NULL', 'NULL'],
-    [' null', ' null'],
-    ['abc', 'abc'],
-  ])('checkNullReturnEmpty(%j) is %j', (text, expected) => {
-    expect(Utils.checkNullReturnEmpty(text)).toBe(expected);
-  });
-
-  it.each([
-    [null, 0],
-    [undefined, 0],
-    [-1, 0],
-    [0, 0],
-    [7, 7],
-  ])('checkNullReturnInteger(%j) is %j', (value, expected) => {
-    expect(Utils.checkNullReturnInteger(value)).toBe(expected);
-  });
-
-  it.each([
-    ['', ''],
-    ['simple', 'Simple'],
-    ['configurable product', 'Configurable product'],
-    ['éclair', 'Éclair'],
-    ['Already', 'Already'],
-  ])('capitalizeString(%j) is %j', (text, expected) => {
-    expect(Utils.capitalizeString(text)).toBe(expected);
-  });
-});
-
-describe('numbers from texts', () => {
-  it.each([
-    ['42', 42],
-    ['-7', -7],
-    ['+3', 3],
-    ['007', 7],
-  ])('stringToInteger(%j) is %j', (text, expected) => {
-    expect(Utils.stringToInteger(text)).toBe(expected);
-  });
-
-  it.each(['', '1.5', '12a', '0x10', '1e3', '99999999999999999999'])(
-    'stringToInteger(%j) is a format error',
-    (text) => {
-      expect(() => Utils.stringToInteger(text)).toThrow(FormatError);
-    },
-  );
-
-  it.each([
-    ['', 0],
-    ['null', 0],
-    ['100.0000', 100],
-    ['1234.5600', 1234],
-    ['12,5', 12],
-    ['1,234.56', 1],
-    ['-5.5', -5],
-    ['17', 17],
-  ])('getValueInInt(%j) is %j', (text, expected) => {
-    expect(Utils.getValueInInt(text)).toBe(expected);
-  });
-
-  it.each(['1.234,56', 'abc', '$12.00', '.5'])('getValueInInt(%j) is a format error', (text) => {
-    expect(() => Utils.getValueInInt(text)).toThrow(FormatError);
-  });
-
-  it.each([
-    ['€', '€1.234,50 EUR', '1.234,50 '],
-    ['$', '$12.00', '12.00'],
-    ['£', '$£9.99', '9.99'],
-    ['CHF', 'CHF 1’000.00', ' 1’000.00'],
-    ['', 'USD 5.00', ' 5.00'],
-    ['€', '', ''],
-    ['€', '-€3,00', '-3,00'],
-  ])('getPriceWithoutCurrency(%j, %j) is %j', (symbol, price, expected) => {
-    expect(Utils.getPriceWithoutCurrency(symbol, price)).toBe(expected);
-  });
 });
 
 describe('colours', () => {
@@ -138,59 +58,6 @@ describe('colours', () => {
     ['payment_review', '#305FBE'],
   ])('getStatusColor(%j) is %s', (status, hex) => {
     expect(Utils.colorToCss(Utils.getStatusColor(status))).toBe(hex);
-  });
-});
-
-describe('dates', () => {
-  it.each([
-    ['2023-04-05 10:11:12', 'DD-MM-YYYY', '05-04-2023'],
-    ['2023-04-05 10:11:12', 'MM-DD-YYYY', '04-05-2023'],
-    ['2023-04-05 10:11:12', 'YYYY-MM-DD', '2023-04-05'],
-    ['2024-03-07 18:22:10', 'dd-MM-yyyy', '07-03-2024'],
-    ['2024-03-07', 'yyyy/MM/dd', '2024/03/07'],
-    ['2024-03-07T18:22:10', 'd MMM yy, HH:mm:ss', '7 Mar 24, 18:22:10'],
-    ['2024-03-07 18:22:10', 'EEEE, MMMM d', 'Thursday, March 7'],
-    ['2024-03-07 08:05:00', "h:mm a 'at' EEE", '8:05 AM at Thu'],
-    ['2024-03-07 18:22:10.5', 'HH:mm:ss.SSS', '18:22:10.500'],
-    ['0099-01-02 00:00:00', 'yyyy-MM-dd', '0099-01-02'],
-    // A time with a zone is shown as the same instant in UTC.
-    ['2023-04-05T23:30:00-02:00', 'dd-MM-yyyy HH:mm', '06-04-2023 01:30'],
-    ['2023-04-05 10:11:12Z', 'dd-MM-yyyy HH:mm', '05-04-2023 10:11'],
-    // An unmapped setting is the pattern itself: Y is no pattern letter, D is the day of the year.
-    ['2023-04-05 10:11:12', 'YYYY/MM/DD', 'YYYY/04/95'],
-  ])('getFormattedDate(%j, %j) is %j', (date, format, expected) => {
-    expect(Utils.getFormattedDate(date, format)).toBe(expected);
-  });
-
-  it.each([
-    '',
-    'N/A',
-    '2023-13-01 00:00:00',
-    '2023-02-29 10:00:00',
-    '2023-04-05 24:00:00',
-    '05-04-2023',
-  ])('getFormattedDate(%j) is a format error', (date) => {
-    expect(() => Utils.getFormattedDate(date, 'YYYY-MM-DD')).toThrow(FormatError);
-  });
-
-  it.each([
-    ['2024-03-07 17:08:59', '5:08 PM'],
-    ['2024-03-07 00:00:00', '12:00 AM'],
-    ['2024-03-07 12:30:00', '12:30 PM'],
-    ['2024-03-07 09:05:00', '9:05 AM'],
-  ])('getTimeFromDate(%j) is %j', (date, expected) => {
-    expect(Utils.getTimeFromDate(date)).toBe(expected);
-    expect(Utils.getTimeFromDate(date)).not.toContain('\u202f');
-  });
-
-  it('getTimeFromDate of a text that is not a date is a format error', () => {
-    expect(() => Utils.getTimeFromDate('5:08 PM')).toThrow(FormatError);
-  });
-
-  it('getCurrentDate writes the local time with the pattern', () => {
-    const now = new Date(2021, 2, 5, 9, 7, 3);
-    expect(Utils.getCurrentDate('dd-MM-yyyy HH:mm:ss', now)).toBe('05-03-2021 09:07:03');
-    expect(Utils.getCurrentDate('yyyy')).toBe(String(new Date().getFullYear()));
   });
 });
 

@@ -6,17 +6,8 @@ import { linkKind, linksAdapter } from '../platform/links';
 import type { Links } from '../platform/links';
 import { isIOS, isNative } from '../platform/runtime';
 import { setGlobalDeviceId } from './globals';
+import { FormatError } from './FormatError';
 import { printLog } from './logger';
-import { FormatError, fieldsOfLocal, formatDateFields, parseIsoDate } from './UtilsDate';
-import * as UtilsPure from './UtilsPure';
-
-export { FormatError } from './UtilsDate';
-
-const DATE_PATTERNS: Readonly<Record<string, string>> = {
-  'MM-DD-YYYY': 'MM-dd-yyyy',
-  'DD-MM-YYYY': 'dd-MM-yyyy',
-  'YYYY-MM-DD': 'yyyy-MM-dd',
-};
 
 const STATUS_COLORS: Readonly<Record<string, string>> = {
   canceled: '#FD1F1F',
@@ -58,16 +49,6 @@ function deepActiveElement(): Element | null {
 
 /** The small helpers that screens, models and requests share. */
 export const Utils = {
-  /** Writes "OX- " and the value's text to the debug log (secrets masked). */
-  printLog(value: unknown): void {
-    printLog(value);
-  },
-
-  /** Null, the empty text and the text "null" give the empty text; any other text is kept. */
-  checkNullReturnEmpty(text: string | null | undefined): string {
-    return UtilsPure.checkNullReturnEmpty(text);
-  },
-
   /**
    * The opaque colour (32-bit ARGB) of a "#RRGGBB" text: the six characters after the first,
    * whatever the first is, read as hexadecimal.
@@ -151,53 +132,6 @@ export const Utils = {
     } catch (e) {
       printLog(e);
     }
-  },
-
-  /** The first character upper-cased, the rest unchanged. */
-  capitalizeString(text: string): string {
-    return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
-  },
-
-  /** Null or a negative number gives 0; any other number is kept. */
-  checkNullReturnInteger(value: number | null | undefined): number {
-    return UtilsPure.checkNullReturnInteger(value);
-  },
-
-  /** A decimal integer text as a number; anything else is a `FormatError`. */
-  stringToInteger(text: string): number {
-    return UtilsPure.stringToInteger(text);
-  },
-
-  /** The whole part of an amount text ("1234.5600" 1234, "12,5" 12, "1,234.56" 1). */
-  getValueInInt(text: string): number {
-    return UtilsPure.getValueInInt(text);
-  },
-
-  /** The price text without "$", the currency symbol and ASCII letters. */
-  getPriceWithoutCurrency(currencySymbol: string, price: string): string {
-    if (price === '') return '';
-    let out = price.replaceAll('$', '');
-    if (currencySymbol !== '') out = out.replaceAll(currencySymbol, '');
-    return out.replace(/[a-zA-Z]/g, '');
-  },
-
-  /**
-   * An ISO-8601 date text ("2023-04-05 10:11:12") written with the date-format setting
-   * ("MM-DD-YYYY", "DD-MM-YYYY", "YYYY-MM-DD"); any other setting is taken as the pattern.
-   */
-  getFormattedDate(dateText: string, dateFormat: string): string {
-    const pattern = DATE_PATTERNS[dateFormat] ?? dateFormat;
-    return formatDateFields(parseIsoDate(dateText), pattern);
-  },
-
-  /** The time of day of an ISO-8601 date text, such as "5:08 PM". */
-  getTimeFromDate(dateText: string): string {
-    return formatDateFields(parseIsoDate(dateText), 'h:mm a');
-  },
-
-  /** The current local date and time written with the pattern. */
-  getCurrentDate(pattern: string, now: Date = new Date()): string {
-    return formatDateFields(fieldsOfLocal(now), pattern);
   },
 
   /** The colour (ARGB) of an order status. */

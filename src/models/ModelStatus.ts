@@ -1,5 +1,5 @@
-import { readTextOrEmpty } from '../helpers/UtilsPure';
 import type { JsonObject } from '../services/json';
+import { readTextOrEmpty } from '../services/readers';
 
 /**
  * The generic outcome reply of the settings calls, the customer save and delete and the

@@ -52,3 +52,32 @@ export function readDateKey(
   }
   return undefined;
 }
+
+/** One point of a date-keyed totals object: the entry's value as text and its key's parts. */
+export interface DateTotal extends DateKeyParts {
+  readonly total: string | undefined;
+}
+
+export const DateTotal = {
+  /** The point of a key that has no date in it: every field absent. */
+  empty: {
+    total: undefined,
+    year: undefined,
+    month: undefined,
+    day: undefined,
+    hour: undefined,
+    minute: undefined,
+  } as DateTotal,
+
+  /** The six texts, in field order. */
+  toJson: (p: DateTotal): Record<string, unknown> => {
+    return {
+      total: p.total,
+      year: p.year,
+      month: p.month,
+      day: p.day,
+      hour: p.hour,
+      minute: p.minute,
+    };
+  },
+};

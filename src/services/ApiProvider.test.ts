@@ -23,7 +23,8 @@ import {
   type HttpRequest,
   type HttpTransport,
 } from './ApiProvider';
-import { JsonFormatError, encodeJson, isJsonObject, type JsonValue } from './json';
+import { FormatError } from '../helpers/FormatError';
+import { encodeJson, isJsonObject, type JsonValue } from './json';
 
 const productSave: EndpointRegistrar = (registry) => {
   registry.post('drovanel', 'product/saveProduct', () => json({ status: 'success' }));
@@ -338,7 +339,7 @@ describe('doDemoPost', () => {
     const e = await failure(
       new ApiProvider().doDemoPost(`${origin}${root}/authentication/`, 'index/index', {}),
     );
-    expect(e).toBeInstanceOf(JsonFormatError);
+    expect(e).toBeInstanceOf(FormatError);
   });
 
   it('still maps the statuses', async () => {
@@ -544,7 +545,7 @@ describe('errors the transport reports', () => {
     const { transport } = fakeTransport(() => reply200([0x7b, 0x22, 0xff, 0x22, 0x7d]));
     const e = await failure(calls[method](new ApiProvider(transport)));
     if (expected === 404) expect(e).toMatchObject({ code: 404 });
-    else expect(e).toBeInstanceOf(JsonFormatError);
+    else expect(e).toBeInstanceOf(FormatError);
   });
 });
 
@@ -563,7 +564,7 @@ describe('URLs that are not absolute http(s)', () => {
     expect(e).toBeInstanceOf(FetchDataException);
     expect(e).toMatchObject({ code: 404, message: 'Error During Communication: Not Found' });
     expect(await failure(api.doGet(base + endpoint))).toMatchObject({ code: 404 });
-    expect(await failure(api.doDemoPost(base, endpoint, {}))).toBeInstanceOf(JsonFormatError);
+    expect(await failure(api.doDemoPost(base, endpoint, {}))).toBeInstanceOf(FormatError);
     expect(sent).toHaveLength(0);
   });
 });

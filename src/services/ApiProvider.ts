@@ -7,8 +7,9 @@ import {
   HandshakeExceptionA,
   UnauthorisedException,
 } from '../helpers/CustomException';
+import { FormatError } from '../helpers/FormatError';
 import { formatParams, printLog } from '../helpers/logger';
-import { decodeJson, JsonFormatError, type JsonValue } from './json';
+import { decodeJson, type JsonValue } from './json';
 
 /** Form parameters: a map (in its insertion order) or ordered pairs. Every value is a text. */
 export type FormParams = Readonly<Record<string, string>> | readonly (readonly [string, string])[];
@@ -278,10 +279,10 @@ function absoluteUrl(text: string): string {
   try {
     url = new URL(text);
   } catch {
-    throw new JsonFormatError(`Invalid URL: ${text}`);
+    throw new FormatError(`Invalid URL: ${text}`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new JsonFormatError(`Not an http(s) URL: ${text}`);
+    throw new FormatError(`Not an http(s) URL: ${text}`);
   }
   return url.href;
 }
@@ -297,7 +298,7 @@ function utf8Text(body: Uint8Array): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(body);
   } catch {
-    throw new JsonFormatError('Reply body is not UTF-8');
+    throw new FormatError('Reply body is not UTF-8');
   }
 }
 

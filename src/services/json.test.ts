@@ -1,4 +1,5 @@
-import { JsonFormatError, JsonNumber, decodeJson, encodeJson, textForm } from './json';
+import { FormatError } from '../helpers/FormatError';
+import { JsonNumber, decodeJson, encodeJson, textForm } from './json';
 
 describe('decodeJson', () => {
   it('keeps member order, integer-like keys included, and round-trips exactly', () => {
@@ -28,7 +29,7 @@ describe('decodeJson', () => {
     ['single quotes', "{'a':1}"],
     ['text after the value', '{"a":1} x'],
   ])('refuses %s', (_what, text) => {
-    expect(() => decodeJson(text)).toThrow(JsonFormatError);
+    expect(() => decodeJson(text)).toThrow(FormatError);
   });
 });
 

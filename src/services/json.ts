@@ -1,5 +1,7 @@
 import { printParseErrorCode, visit, type ParseErrorCode } from 'jsonc-parser';
 
+import { FormatError } from '../helpers/FormatError';
+
 /**
  * Decoded JSON that keeps what `JSON.parse` loses: objects are `Map`s, so member order
  * survives (integer-like keys included), and numbers keep the text they were written with,
@@ -24,11 +26,6 @@ export class JsonNumber {
   toString(): string {
     return this.raw;
   }
-}
-
-/** The text is not JSON (or not the JSON the caller asked for). */
-export class JsonFormatError extends SyntaxError {
-  override name = 'FormatException';
 }
 
 type Container =
@@ -94,7 +91,7 @@ export function decodeJson(text: string): JsonValue {
   const { error } = result;
   if (error !== undefined || !result.rootSet || stack.length > 0) {
     const reason = error === undefined ? 'empty input' : printParseErrorCode(error.code);
-    throw new JsonFormatError(`Invalid JSON (${reason}) at offset ${error?.offset ?? 0}`);
+    throw new FormatError(`Invalid JSON (${reason}) at offset ${error?.offset ?? 0}`);
   }
   return result.root ?? null;
 }
@@ -120,7 +117,7 @@ export function toJsonValue(value: unknown): JsonValue {
     for (const [k, v] of Object.entries(value)) map.set(k, toJsonValue(v));
     return map;
   }
-  throw new JsonFormatError(`Cannot write ${typeof value} as JSON`);
+  throw new FormatError(`Cannot write ${typeof value} as JSON`);
 }
 
 /** Writes a `JsonValue` (or plain data) as compact JSON text, keeping member order. */

@@ -1,16 +1,20 @@
+import { FormatError } from '../helpers/FormatError';
 import {
   JsonNumber,
+  textForm,
   type JsonArray,
   type JsonObject,
   type JsonValue,
   isJsonObject,
-  textForm,
 } from './json';
 
 /**
- * Strict readers for reply models: a missing member (or JSON null) gives the caller's
- * default, a member of another JSON kind throws `JsonKindError`, so the function action
- * that reads the reply takes its failure path.
+ * The one set of readers for reply models and the state file.
+ *
+ * Member readers take a decoded object and a key: a missing member (or JSON null) gives the
+ * caller's default, a member of another JSON kind throws `JsonKindError`, so the function
+ * action that reads the reply takes its failure path. Value conversions (the null-safe
+ * texts, whole numbers from texts) work on values already read.
  */
 export class JsonKindError extends TypeError {
   override name = 'JsonKindError';
@@ -29,16 +33,69 @@ export function kindOf(value: JsonValue | undefined): string {
   return 'an object';
 }
 
+// Value conversions.
+
+/** Null, the empty text and the text "null" give the empty text; any other text is kept. */
+export function checkNullReturnEmpty(text: string | null | undefined): string {
+  return text === null || text === undefined || text === 'null' ? '' : text;
+}
+
+/** Null or a negative number gives 0; any other number is kept. */
+export function checkNullReturnInteger(value: number | null | undefined): number {
+  return value === null || value === undefined || value < 0 ? 0 : value;
+}
+
+/** A decimal integer text (blanks around allowed) as a number; anything else is a `FormatError`. */
+export function stringToInteger(text: string): number {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) throw new FormatError(`Invalid radix-10 number: ${text}`);
+  const n = Number(t);
+  if (!Number.isSafeInteger(n)) throw new FormatError(`Integer out of range: ${text}`);
+  return n === 0 ? 0 : n;
+}
+
+/** The whole part of an amount text ("1234.5600" 1234, "12,5" 12, "1,234.56" 1). */
+export function getValueInInt(text: string): number {
+  if (text === '' || text === 'null') return 0;
+  let whole = text;
+  if (text.includes('.')) {
+    const comma = text.indexOf(',');
+    whole = text.slice(0, comma >= 0 ? comma : text.indexOf('.'));
+  } else if (text.includes(',')) {
+    whole = text.slice(0, text.indexOf(','));
+  }
+  return stringToInteger(whole);
+}
+
+/**
+ * The decimal text of a number: an integer as its digits, a number written with a fraction
+ * in its shortest form with a point kept ("120.50" gives "120.5", "100.0" gives "100.0").
+ */
+export function decimalText(n: JsonNumber): string {
+  if (n.isInteger) return n.raw;
+  const text = String(n.value);
+  return n.raw.includes('.') && !/[.e]/i.test(text) ? `${text}.0` : text;
+}
+
+// Members.
+
 /** The member, or undefined when it is absent or null. */
 export function member(obj: JsonObject, key: string): Exclude<JsonValue, null> | undefined {
   const v = obj.get(key);
   return v === null ? undefined : v;
 }
 
+/** The member is present and not null. */
 export function has(obj: JsonObject, key: string): boolean {
   return obj.has(key) && obj.get(key) !== null;
 }
 
+/** A member that must be present and not null; `expected` names its kind in the error. */
+export function requireMember(obj: JsonObject, key: string, expected: string): void {
+  if (!has(obj, key)) throw new JsonKindError(key, expected, obj.get(key) ?? null);
+}
+
+/** A JSON string. */
 export function readText(obj: JsonObject, key: string, fallback = ''): string {
   const v = member(obj, key);
   if (v === undefined) return fallback;
@@ -46,6 +103,7 @@ export function readText(obj: JsonObject, key: string, fallback = ''): string {
   return v;
 }
 
+/** A JSON string, or no value when the member is missing or null. */
 export function readOptionalText(obj: JsonObject, key: string): string | undefined {
   const v = member(obj, key);
   if (v === undefined) return undefined;
@@ -53,13 +111,18 @@ export function readOptionalText(obj: JsonObject, key: string): string | undefin
   return v;
 }
 
+/** A JSON string through the null-safe rule: missing, null, "" or "null" give "". */
+export function readTextOrEmpty(obj: JsonObject, key: string): string {
+  return checkNullReturnEmpty(readText(obj, key));
+}
+
 /**
  * A member of any kind held as its text form (a text as it is, the number 5 as "5", true as
- * "true"); a missing member, and JSON null, give the text "null".
+ * "true", a list as "[a, b]"); `fallback` ("null" unless given) when it is missing or null.
  */
-export function readAnyAsText(obj: JsonObject, key: string): string {
-  const v = obj.get(key);
-  return v === undefined ? 'null' : textForm(v);
+export function readAnyAsText(obj: JsonObject, key: string, fallback = 'null'): string {
+  const v = member(obj, key);
+  return v === undefined ? fallback : textForm(v);
 }
 
 export function readBool(obj: JsonObject, key: string, fallback = false): boolean {
@@ -67,6 +130,11 @@ export function readBool(obj: JsonObject, key: string, fallback = false): boolea
   if (v === undefined) return fallback;
   if (typeof v !== 'boolean') throw new JsonKindError(key, 'a boolean', v);
   return v;
+}
+
+/** A JSON boolean, or no value when the member is missing or null. */
+export function readOptionalBool(obj: JsonObject, key: string): boolean | undefined {
+  return member(obj, key) === undefined ? undefined : readBool(obj, key);
 }
 
 /** An integer written without a fraction; `3.0` is a fraction and is refused. */
@@ -77,6 +145,30 @@ export function readInt(obj: JsonObject, key: string, fallback = 0): number {
   return v.value;
 }
 
+/** A JSON integer, or no value when the member is missing or null. */
+export function readOptionalInt(obj: JsonObject, key: string): number | undefined {
+  return member(obj, key) === undefined ? undefined : readInt(obj, key);
+}
+
+/** A JSON integer through `checkNullReturnInteger`: missing, null or negative give 0. */
+export function readNonNegativeInt(obj: JsonObject, key: string): number {
+  return checkNullReturnInteger(readInt(obj, key, 0));
+}
+
+/**
+ * A required whole number sent as a JSON integer or as a text of decimal digits (its text
+ * form read by `stringToInteger`); missing, null, "3.0" or a word fail.
+ */
+export function readWholeNumber(obj: JsonObject, key: string): number {
+  const value = member(obj, key);
+  if (value === undefined) throw new JsonKindError(key, 'a whole number', obj.get(key) ?? null);
+  const text =
+    typeof value === 'string' ? value : value instanceof JsonNumber ? value.raw : undefined;
+  if (text === undefined) throw new JsonKindError(key, 'a whole number', value);
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new FormatError(`"${key}": not a whole number`);
+  return Number.parseInt(text, 10);
+}
+
 /** Any JSON number, integer or fraction. */
 export function readNumber(obj: JsonObject, key: string, fallback = 0): number {
   const v = member(obj, key);
@@ -85,16 +177,28 @@ export function readNumber(obj: JsonObject, key: string, fallback = 0): number {
   return v.value;
 }
 
-/** A boolean member, or no value when it is missing or null. */
-export function readOptionalBool(obj: JsonObject, key: string): boolean | undefined {
-  return member(obj, key) === undefined ? undefined : readBool(obj, key);
-}
-
 export function readObject(obj: JsonObject, key: string): JsonObject | undefined {
   const v = member(obj, key);
   if (v === undefined) return undefined;
   if (!isJsonObject(v)) throw new JsonKindError(key, 'an object', v);
   return v;
+}
+
+/** A member that must be present and hold an object. */
+export function readRequiredObject(obj: JsonObject, key: string): JsonObject {
+  const value = readObject(obj, key);
+  if (value === undefined) throw new JsonKindError(key, 'an object', obj.get(key) ?? null);
+  return value;
+}
+
+/** A nested record, read by `fromJson`; no value when the member is missing or null. */
+export function readRecord<T>(
+  obj: JsonObject,
+  key: string,
+  fromJson: (o: JsonObject) => T,
+): T | undefined {
+  const value = readObject(obj, key);
+  return value === undefined ? undefined : fromJson(value);
 }
 
 export function readArray(obj: JsonObject, key: string): JsonArray | undefined {
@@ -115,6 +219,30 @@ export function readObjectList<T>(
   return list.map((el, i) => {
     if (!isJsonObject(el)) throw new JsonKindError(`${key}[${i}]`, 'an object', el);
     return fromJson(el);
+  });
+}
+
+/** A list that the store may send as "" for none. */
+function isListNone(obj: JsonObject, key: string): boolean {
+  const value = member(obj, key);
+  return value === undefined || value === '';
+}
+
+/** `readObjectList` for a list the store may send as "": missing, null or "" give no entries. */
+export function readObjectListOrEmpty<T>(
+  obj: JsonObject,
+  key: string,
+  fromJson: (o: JsonObject) => T,
+): T[] {
+  return isListNone(obj, key) ? [] : (readObjectList(obj, key, fromJson) ?? []);
+}
+
+/** An array of JSON strings; missing, null or "" give no entries. */
+export function readTextListOrEmpty(obj: JsonObject, key: string): string[] {
+  if (isListNone(obj, key)) return [];
+  return (readArray(obj, key) ?? []).map((el, i) => {
+    if (typeof el !== 'string') throw new JsonKindError(`${key}[${i}]`, 'a string', el);
+    return el;
   });
 }
 

@@ -14,7 +14,7 @@
  *
  *   requestParams(state, [...SESSION_KEYS, ['limit', limit]])
  */
-import { checkNullReturnEmpty } from '../helpers/UtilsPure';
+import { checkNullReturnEmpty } from './readers';
 
 /** What the session parameters are read from: the login and dashboard slices of the state. */
 export interface SessionSource {

@@ -1,7 +1,12 @@
 import { findNonSerializableValue } from '@reduxjs/toolkit';
 import { decodeJson, encodeJson } from '../../services/json';
 import { asObject } from '../../services/readers';
-import { DateTotalPair, ModelBestSellerChar, type ValueMapEntry } from './ModelBestSellerChar';
+import {
+  BestSellerProductData,
+  DateTotalPair,
+  ModelBestSellerChar,
+  type ValueMapEntry,
+} from './ModelBestSellerChar';
 
 const read = (text: string) => ModelBestSellerChar.fromJson(asObject(decodeJson(text)));
 const points = (text: string) => read(text).productData.product;
@@ -136,15 +141,13 @@ describe('report entries', () => {
       '{"country_base_total":{"order_total":{"2024-03-05":{"US":1,"10":2},"07":{"productName":"P"}}}}',
     );
     expect(findNonSerializableValue(m)).toBe(false);
-    const json = ModelBestSellerChar.toJson(m);
+    const json = BestSellerProductData.toJson(m.productData);
     expect(encodeJson(json)).toContain('"valueMap":{"US":"1","10":"2"}');
     expect(json).toEqual({
-      productData: {
-        product: [
-          expect.objectContaining({ total: '{US: 1, 10: 2}' }),
-          expect.objectContaining({ productChartData: { productName: 'P', productQty: '' } }),
-        ],
-      },
+      product: [
+        expect.objectContaining({ total: '{US: 1, 10: 2}' }),
+        expect.objectContaining({ productChartData: { productName: 'P', productQty: '' } }),
+      ],
     });
   });
 });

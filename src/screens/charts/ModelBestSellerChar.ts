@@ -1,5 +1,4 @@
-import { decimalText } from '../../helpers/UtilsPure';
-import { readDateKey, type DateKeyParts } from '../../models/dateTotalKey';
+import { DateTotal, readDateKey, type DateKeyParts } from '../../models/dateTotalKey';
 import {
   JsonNumber,
   textForm,
@@ -7,9 +6,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../services/json';
-import { JsonKindError, has, readObject, readText } from '../../services/readers';
-
-export { decimalText } from '../../helpers/UtilsPure';
+import { JsonKindError, decimalText, has, readObject, readText } from '../../services/readers';
 
 /** The product of a report entry. */
 export interface ProductChartData {
@@ -39,13 +36,7 @@ export interface ValueMapEntry {
 }
 
 /** One point of a report: the entry's value as text, the parts of its date key, its object. */
-export interface DateTotalPair {
-  readonly total: string | undefined;
-  readonly year: string | undefined;
-  readonly month: string | undefined;
-  readonly day: string | undefined;
-  readonly hour: string | undefined;
-  readonly minute: string | undefined;
+export interface DateTotalPair extends DateTotal {
   readonly productChartData: ProductChartData | undefined;
   /** The object value, its members in reply order. */
   readonly valueMap: readonly ValueMapEntry[] | undefined;
@@ -91,16 +82,7 @@ function dayPoint(parts: DateKeyParts, value: JsonValue): DateTotalPair {
 
 export const DateTotalPair = {
   /** The point of a key that has no date in it. */
-  empty: {
-    total: undefined,
-    year: undefined,
-    month: undefined,
-    day: undefined,
-    hour: undefined,
-    minute: undefined,
-    productChartData: undefined,
-    valueMap: undefined,
-  } as DateTotalPair,
+  empty: { ...DateTotal.empty, productChartData: undefined, valueMap: undefined } as DateTotalPair,
 
   /**
    * Reads one entry: its key ("2024-03-05 14:00", "2024-03-05", "03-2024" or "07") gives the
@@ -147,12 +129,7 @@ export const DateTotalPair = {
 
   toJson: (p: DateTotalPair): Record<string, unknown> => {
     return {
-      total: p.total,
-      year: p.year,
-      month: p.month,
-      day: p.day,
-      hour: p.hour,
-      minute: p.minute,
+      ...DateTotal.toJson(p),
       productChartData: p.productChartData && ProductChartData.toJson(p.productChartData),
       // A Map, so that integer-like member names keep their reply order when encoded.
       valueMap: p.valueMap && new Map(p.valueMap.map((e) => [e.key, e.text])),
@@ -215,9 +192,5 @@ export const ModelBestSellerChar = {
   fromJson: (json: JsonObject | null | undefined): ModelBestSellerChar => {
     if (json == null) throw new JsonKindError('reply', 'an object', null);
     return { productData: BestSellerProductData.fromJson(firstObject(json, DATA_BLOCKS)) };
-  },
-
-  toJson: (m: ModelBestSellerChar): Record<string, unknown> => {
-    return { productData: BestSellerProductData.toJson(m.productData) };
   },
 };

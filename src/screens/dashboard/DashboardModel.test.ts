@@ -158,7 +158,7 @@ describe('DashboardOrderListModel.fromJson', () => {
   it('reads the rows in order and writes them back key for key', () => {
     const text = row();
     const m = lastOrders(text, row({ entity_id: '"42"' }));
-    expect(m.orderlistdata.map((r) => r.entity_id)).toEqual(['41', '42']);
+    expect(m.orderlistdata.map((r) => r.entityId)).toEqual(['41', '42']);
     expect(m.updated_time).toBe('2024-03-07 18:30:00');
     expect(encodeJson(DashboardOrderListModel.toJson(m).orderlistdata)).toBe(
       `[${text},${row({ entity_id: '"42"' })}]`,
@@ -166,14 +166,14 @@ describe('DashboardOrderListModel.fromJson', () => {
   });
 
   it.each([
-    ['total_items as text', { total_items: '"2"' }, 'total_items', 2],
-    ['total_items as a number', { total_items: '2' }, 'total_items', 2],
-    ['a negative prefix', { base_currency_prefix: '-1' }, 'base_currency_prefix', 0],
-    ['a missing prefix', { order_currency_prefix: undefined }, 'order_currency_prefix', 0],
-    ['a null name', { customer_name: 'null' }, 'customer_name', ''],
-    ['"null" in a leading text', { entity_id: '"null"' }, 'entity_id', 'null'],
-    ['"null" in a currency text', { base_currency_code: '"null"' }, 'base_currency_code', ''],
-    ['an empty currency text', { order_grand_total: '""' }, 'order_grand_total', ''],
+    ['total_items as text', { total_items: '"2"' }, 'totalItems', 2],
+    ['total_items as a number', { total_items: '2' }, 'totalItems', 2],
+    ['a negative prefix', { base_currency_prefix: '-1' }, 'baseCurrencyPrefix', 0],
+    ['a missing prefix', { order_currency_prefix: undefined }, 'orderCurrencyPrefix', 0],
+    ['a null name', { customer_name: 'null' }, 'customerName', ''],
+    ['"null" in a leading text', { entity_id: '"null"' }, 'entityId', 'null'],
+    ['"null" in a currency text', { base_currency_code: '"null"' }, 'baseCurrencyCode', ''],
+    ['an empty currency text', { order_grand_total: '""' }, 'orderGrandTotal', ''],
   ] as const)('reads %s', (_, members, field, expected) => {
     const [r] = lastOrders(row(members)).orderlistdata;
     expect(r?.[field]).toBe(expected);

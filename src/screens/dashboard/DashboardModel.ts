@@ -1,42 +1,22 @@
-import {
-  decimalText,
-  readNonNegativeInt,
-  readOptionalInt,
-  readTextOrEmpty,
-  readWholeNumber,
-} from '../../helpers/UtilsPure';
-import { readDateKey } from '../../models/dateTotalKey';
+import { DateTotal, readDateKey } from '../../models/dateTotalKey';
+import { OrderRow } from '../../models/OrderRow';
 import { JsonNumber, type JsonObject, type JsonValue } from '../../services/json';
 import {
   JsonKindError,
-  readObject,
+  decimalText,
   readObjectList,
+  readOptionalInt,
   readOptionalText,
+  readRequiredObject,
   readText,
 } from '../../services/readers';
 
-export { decimalText } from '../../helpers/UtilsPure';
-
 /** One point of the dashboard's sales chart: the total of a date key and the key's parts. */
-export interface DateTotalPair {
-  readonly total: string | undefined;
-  readonly year: string | undefined;
-  readonly month: string | undefined;
-  readonly day: string | undefined;
-  readonly hour: string | undefined;
-  readonly minute: string | undefined;
-}
+export type DateTotalPair = DateTotal;
 
 export const DateTotalPair = {
   /** The point of a key that has no date in it. */
-  empty: {
-    total: undefined,
-    year: undefined,
-    month: undefined,
-    day: undefined,
-    hour: undefined,
-    minute: undefined,
-  } as DateTotalPair,
+  empty: DateTotal.empty,
 
   /** Reads a key of the totals object ("2024-03-05 14:00", "2024-03-05" or "07") and its total. */
   fromJson: (key: string, total: string): DateTotalPair => {
@@ -44,16 +24,7 @@ export const DateTotalPair = {
     return read === undefined ? DateTotalPair.empty : { total, ...read.parts };
   },
 
-  toJson: (p: DateTotalPair): Record<string, unknown> => {
-    return {
-      total: p.total,
-      year: p.year,
-      month: p.month,
-      day: p.day,
-      hour: p.hour,
-      minute: p.minute,
-    };
-  },
+  toJson: DateTotal.toJson,
 };
 
 /** The text of a total: a string unchanged, a number's decimal text, null as "null". */
@@ -91,13 +62,6 @@ export interface DashboardResult {
   readonly CurrencySymbol: string | undefined;
 }
 
-/** A member that must be present and hold an object. */
-function requiredObject(obj: JsonObject, key: string): JsonObject {
-  const value = readObject(obj, key);
-  if (value === undefined) throw new JsonKindError(key, 'an object', obj.get(key) ?? null);
-  return value;
-}
-
 export const DashboardResult = {
   initial: {
     ordertotalbydate: [],
@@ -117,7 +81,7 @@ export const DashboardResult = {
 
   fromJson: (json: JsonObject): DashboardResult => {
     const ordertotalbydate = Ordertotalbydate.getTotalbyDate(
-      requiredObject(json, 'ordertotalbydate'),
+      readRequiredObject(json, 'ordertotalbydate'),
     );
     const ordergrandtotal = readOptionalText(json, 'ordergrandtotal');
     const baseordergrandtotal = readOptionalText(json, 'baseordergrandtotal') ?? ordergrandtotal;
@@ -186,7 +150,7 @@ export const DashboardModel = {
   fromJson: (json: JsonObject | null | undefined): DashboardModel => {
     if (json == null) throw new JsonKindError('reply', 'an object', null);
     return {
-      dashboardResult: DashboardResult.fromJson(requiredObject(json, 'dashboard_result')),
+      dashboardResult: DashboardResult.fromJson(readRequiredObject(json, 'dashboard_result')),
       packageVersion: readText(json, 'packageVersion'),
       selectedYear: readText(json, 'selectedYear'),
       selectedStore: readText(json, 'selectedStore'),
@@ -204,78 +168,9 @@ export const DashboardModel = {
 };
 
 /** One of the last orders shown on the dashboard. */
-export interface Orderlistdata {
-  readonly entity_id: string;
-  readonly increment_id: string;
-  readonly store_id: string;
-  readonly customer_name: string;
-  readonly status: string;
-  readonly order_date: string;
-  readonly grand_total: string;
-  readonly toal_qty: string;
-  readonly total_items: number;
-  readonly base_currency_code: string;
-  readonly base_currency_symbol: string;
-  readonly base_currency_prefix: number;
-  readonly base_grand_total: string;
-  readonly base_formatted_grand_total: string;
-  readonly order_currency_code: string;
-  readonly order_currency_symbol: string;
-  readonly order_currency_prefix: number;
-  readonly order_formatted_grand_total: string;
-  readonly order_grand_total: string;
-}
+export type Orderlistdata = OrderRow;
 
-export const Orderlistdata = {
-  fromJson: (json: JsonObject): Orderlistdata => {
-    return {
-      entity_id: readText(json, 'entity_id'),
-      increment_id: readText(json, 'increment_id'),
-      store_id: readText(json, 'store_id'),
-      customer_name: readText(json, 'customer_name'),
-      status: readText(json, 'status'),
-      order_date: readText(json, 'order_date'),
-      grand_total: readText(json, 'grand_total'),
-      toal_qty: readText(json, 'toal_qty'),
-      total_items: readWholeNumber(json, 'total_items'),
-      base_currency_code: readTextOrEmpty(json, 'base_currency_code'),
-      base_currency_symbol: readTextOrEmpty(json, 'base_currency_symbol'),
-      base_currency_prefix: readNonNegativeInt(json, 'base_currency_prefix'),
-      base_grand_total: readTextOrEmpty(json, 'base_grand_total'),
-      base_formatted_grand_total: readTextOrEmpty(json, 'base_formatted_grand_total'),
-      order_currency_code: readTextOrEmpty(json, 'order_currency_code'),
-      order_currency_symbol: readTextOrEmpty(json, 'order_currency_symbol'),
-      order_currency_prefix: readNonNegativeInt(json, 'order_currency_prefix'),
-      order_formatted_grand_total: readTextOrEmpty(json, 'order_formatted_grand_total'),
-      order_grand_total: readTextOrEmpty(json, 'order_grand_total'),
-    };
-  },
-
-  /** The nineteen reply keys, in reading order. */
-  toJson: (o: Orderlistdata): Record<string, unknown> => {
-    return {
-      entity_id: o.entity_id,
-      increment_id: o.increment_id,
-      store_id: o.store_id,
-      customer_name: o.customer_name,
-      status: o.status,
-      order_date: o.order_date,
-      grand_total: o.grand_total,
-      toal_qty: o.toal_qty,
-      total_items: o.total_items,
-      base_currency_code: o.base_currency_code,
-      base_currency_symbol: o.base_currency_symbol,
-      base_currency_prefix: o.base_currency_prefix,
-      base_grand_total: o.base_grand_total,
-      base_formatted_grand_total: o.base_formatted_grand_total,
-      order_currency_code: o.order_currency_code,
-      order_currency_symbol: o.order_currency_symbol,
-      order_currency_prefix: o.order_currency_prefix,
-      order_formatted_grand_total: o.order_formatted_grand_total,
-      order_grand_total: o.order_grand_total,
-    };
-  },
-};
+export const Orderlistdata = OrderRow;
 
 /** The reply of "order/getOrderList" as the dashboard asks for it: the last orders. */
 export interface DashboardOrderListModel {

@@ -96,7 +96,7 @@ describe('getDashboard', () => {
       '120.50',
       '0',
     ]);
-    expect(s.dashboardOrderListModel?.orderlistdata.map((o) => o.customer_name)).toEqual([
+    expect(s.dashboardOrderListModel?.orderlistdata.map((o) => o.customerName)).toEqual([
       'Ann Lee',
     ]);
     expect(onError).not.toHaveBeenCalled();
@@ -191,7 +191,7 @@ describe('a reply to an earlier choice', () => {
       await t.week;
       const s = t.store.getState().dashboardState;
       expect(s.dashboardModel?.dashboardResult.ordergrandtotal).toBe('$30.00');
-      expect(s.dashboardOrderListModel?.orderlistdata.map((o) => o.customer_name)).toEqual([
+      expect(s.dashboardOrderListModel?.orderlistdata.map((o) => o.customerName)).toEqual([
         'Month Buyer',
       ]);
       expect([s.selectedStore, s.selectedYear, s.isLoading]).toEqual(['2', '30', false]);

@@ -1,6 +1,8 @@
 // What the dashboard's sales chart draws: the chart kind of a period, the points of the reply's
 // totals, the flat average-order line and the labels of the date axis.
-import { Utils } from '../../helpers/Utils';
+import { getPriceWithoutCurrency } from '../../helpers/formatting';
+import { getCurrentDate } from '../../helpers/dates';
+import { getValueInInt } from '../../services/readers';
 import type { DateTotalPair } from './DashboardModel';
 
 /**
@@ -55,7 +57,7 @@ export function dayTickLabel(
 ): string | undefined {
   const patterns = DAY_TICK_PATTERNS[kind];
   if (patterns === undefined) return undefined;
-  return Utils.getCurrentDate(transition ? patterns.transition : patterns.day, date);
+  return getCurrentDate(transition ? patterns.transition : patterns.day, date);
 }
 
 /** A whole number written in digits only, or undefined. */
@@ -125,9 +127,7 @@ export function averageOrderValue(
   currencySymbol: string,
 ): number | undefined {
   try {
-    return Utils.getValueInInt(
-      Utils.getPriceWithoutCurrency(currencySymbol, baseaverageorder ?? ''),
-    );
+    return getValueInInt(getPriceWithoutCurrency(currencySymbol, baseaverageorder ?? ''));
   } catch {
     return undefined;
   }

@@ -72,13 +72,13 @@ function getOrderRow(order: Orderlistdata): ReactElement {
   return (
     <div className="dashboard-order__row" role="row">
       <span className="dashboard-order__name" role="cell">
-        <CustomTextView text={order.customer_name} overflow="ellipsis" />
+        <CustomTextView text={order.customerName} overflow="ellipsis" />
       </span>
       <span className="dashboard-order__items" role="cell">
-        {String(order.total_items)}
+        {String(order.totalItems)}
       </span>
       <span className="dashboard-order__total" role="cell">
-        {order.grand_total}
+        {order.grandTotal}
       </span>
     </div>
   );
@@ -95,7 +95,7 @@ function getOrderLists(orderListModel: DashboardOrderListModel): ReactElement | 
       {getTitleRow()}
       <Rule />
       {rows.map((order, index) => (
-        <div key={`${order.entity_id}-${String(index)}`} role="rowgroup">
+        <div key={`${order.entityId}-${String(index)}`} role="rowgroup">
           {getOrderRow(order)}
           <Rule />
         </div>

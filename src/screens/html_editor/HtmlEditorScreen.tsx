@@ -21,6 +21,7 @@ import { useRef, useState, type ReactElement } from 'react';
 
 import { CustomTextView } from '../../customviews/CustomTextView';
 import { Utils } from '../../helpers/Utils';
+import { printLog } from '../../helpers/logger';
 import { useNavigator } from '../../navigation/NavigatorHost';
 import { EditorToolbar } from './EditorToolbar';
 import { sanitizeHtml } from './sanitizeHtml';
@@ -85,7 +86,7 @@ export function HtmlEditorScreen({ html }: HtmlEditorScreenProps): ReactElement 
     if (closing.current) return;
     Utils.hideKeyBoard();
     const result = sanitizeHtml(latest.current);
-    Utils.printLog(result);
+    printLog(result);
     editor.commands.blur();
     close({ desc: result });
   };

@@ -1,5 +1,5 @@
-import { textForm, type JsonObject } from '../../services/json';
-import { member, readOptionalText } from '../../services/readers';
+import type { JsonObject } from '../../services/json';
+import { readOptionalText, readAnyAsText } from '../../services/readers';
 
 const AUTH_ROUTE = '/authentication/';
 
@@ -27,9 +27,8 @@ export const DemoLoginModel = {
   /** Reads the demo-details reply or the copy kept in the state file. */
   fromJson(json: JsonObject | null | undefined): DemoLoginModel {
     if (json == null) return DemoLoginModel.initial;
-    const url = member(json, 'url');
     return {
-      url: authenticationRoute(url === undefined ? '' : textForm(url)),
+      url: authenticationRoute(readAnyAsText(json, 'url', '')),
       username: readOptionalText(json, 'username'),
       password: readOptionalText(json, 'password'),
       message: readOptionalText(json, 'message'),

@@ -1,6 +1,5 @@
-import { readOptionalInt } from '../../helpers/UtilsPure';
 import type { JsonObject } from '../../services/json';
-import { readBool, readOptionalText } from '../../services/readers';
+import { readBool, readOptionalInt, readOptionalText } from '../../services/readers';
 
 /** The reply of "index/getLogoAndCurrency". */
 export interface LogoCurrencyModel {

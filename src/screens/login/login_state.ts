@@ -1,7 +1,7 @@
 import { ModelCountryList } from '../../models/ModelCountryList';
 import { copyWith, type Changes } from '../../redux_store/copyWith';
 import type { JsonObject } from '../../services/json';
-import { JsonKindError, has, readBool, readObject, readText } from '../../services/readers';
+import { readBool, readObject, readText, requireMember } from '../../services/readers';
 import { DemoLoginModel } from './DemoLoginModel';
 import { LoginModel } from './LoginModel';
 import { LogoCurrencyModel } from './LogoCurrencyModel';
@@ -24,17 +24,13 @@ export interface LoginState {
   readonly fcmToken: string;
 }
 
-function required(json: JsonObject, key: string, expected: string): void {
-  if (!has(json, key)) throw new JsonKindError(key, expected, json.get(key) ?? null);
-}
-
 function requiredBool(json: JsonObject, key: string): boolean {
-  required(json, key, 'a boolean');
+  requireMember(json, key, 'a boolean');
   return readBool(json, key);
 }
 
 function requiredText(json: JsonObject, key: string): string {
-  required(json, key, 'a string');
+  requireMember(json, key, 'a string');
   return readText(json, key);
 }
 
@@ -66,7 +62,7 @@ export const LoginState = {
    */
   fromJson(json: JsonObject | null | undefined): LoginState {
     if (json == null) return LoginState.initial;
-    required(json, 'modelCountryList', 'an object');
+    requireMember(json, 'modelCountryList', 'an object');
     return {
       isLoading: requiredBool(json, 'isLoading'),
       isLoggedin: requiredBool(json, 'isLoggedin'),

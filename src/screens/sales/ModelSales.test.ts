@@ -1,6 +1,6 @@
 import { findNonSerializableValue } from '@reduxjs/toolkit';
 import { decodeJson, encodeJson } from '../../services/json';
-import { Utils } from '../../helpers/Utils';
+import { getFormattedDate } from '../../helpers/dates';
 import { asObject } from '../../services/readers';
 import { dayKeyOf, ModelOrderlistdata, ModelSales } from './ModelSales';
 
@@ -167,7 +167,7 @@ describe('date sections', () => {
     ['0099-12-31 08:00:00', '31-12-0099'],
   ])('day key of %s, the day its section header shows', (date, key) => {
     expect(dayKeyOf(date)).toBe(key);
-    expect(Utils.getFormattedDate(date, 'DD-MM-YYYY')).toBe(key);
+    expect(getFormattedDate(date, 'DD-MM-YYYY')).toBe(key);
   });
 
   it.each(['', '2023-02-29', '07-03-2024', '2024-03-07 25:00:00', '2024-3-7'])(

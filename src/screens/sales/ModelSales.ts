@@ -1,29 +1,10 @@
-import { parseIsoDate } from '../../helpers/UtilsDate';
-import { readNonNegativeInt, readTextOrEmpty, readWholeNumber } from '../../helpers/UtilsPure';
+import { parseIsoDate } from '../../helpers/dates';
+import { OrderRow } from '../../models/OrderRow';
 import type { JsonObject } from '../../services/json';
-import { JsonKindError, readObjectList, readText } from '../../services/readers';
+import { JsonKindError, readObjectList, readText, readTextOrEmpty } from '../../services/readers';
 
-/** One order of the order list. */
-export interface ModelOrderlistdata {
-  readonly entityId: string;
-  readonly incrementId: string;
-  readonly storeId: string;
-  readonly customerName: string;
-  readonly status: string;
-  readonly orderDate: string;
-  readonly grandTotal: string;
-  readonly toalQty: string;
-  readonly totalItems: number;
-  readonly baseCurrencyCode: string;
-  readonly baseCurrencySymbol: string;
-  readonly baseCurrencyPrefix: number;
-  readonly baseGrandTotal: string;
-  readonly baseFormattedGrandTotal: string;
-  readonly orderCurrencyCode: string;
-  readonly orderCurrencySymbol: string;
-  readonly orderCurrencyPrefix: number;
-  readonly orderFormattedGrandTotal: string;
-  readonly orderGrandTotal: string;
+/** One order of the order list: the shared order row and its date-section mark. */
+export interface ModelOrderlistdata extends OrderRow {
   /** The order's day differs from the day of the order before it (a date section starts). */
   readonly isNewDate: boolean;
 }
@@ -51,31 +32,9 @@ export function dayKeyOf(orderDate: string): string {
 
 /** Reads one order and gives it with its day key. */
 function readRow(json: JsonObject, previousDate: string): [ModelOrderlistdata, string] {
-  const orderDate = readText(json, 'order_date');
-  const dayKey = dayKeyOf(orderDate);
-  const row: ModelOrderlistdata = {
-    entityId: readText(json, 'entity_id'),
-    incrementId: readText(json, 'increment_id'),
-    storeId: readText(json, 'store_id'),
-    customerName: readText(json, 'customer_name'),
-    status: readText(json, 'status'),
-    orderDate,
-    grandTotal: readText(json, 'grand_total'),
-    toalQty: readText(json, 'toal_qty'),
-    totalItems: readWholeNumber(json, 'total_items'),
-    baseCurrencyCode: readTextOrEmpty(json, 'base_currency_code'),
-    baseCurrencySymbol: readTextOrEmpty(json, 'base_currency_symbol'),
-    baseCurrencyPrefix: readNonNegativeInt(json, 'base_currency_prefix'),
-    baseGrandTotal: readTextOrEmpty(json, 'base_grand_total'),
-    baseFormattedGrandTotal: readTextOrEmpty(json, 'base_formatted_grand_total'),
-    orderCurrencyCode: readTextOrEmpty(json, 'order_currency_code'),
-    orderCurrencySymbol: readTextOrEmpty(json, 'order_currency_symbol'),
-    orderCurrencyPrefix: readNonNegativeInt(json, 'order_currency_prefix'),
-    orderFormattedGrandTotal: readTextOrEmpty(json, 'order_formatted_grand_total'),
-    orderGrandTotal: readTextOrEmpty(json, 'order_grand_total'),
-    isNewDate: dayKey !== previousDate,
-  };
-  return [row, dayKey];
+  const row = OrderRow.fromJson(json);
+  const dayKey = dayKeyOf(row.orderDate);
+  return [{ ...row, isNewDate: dayKey !== previousDate }, dayKey];
 }
 
 export const ModelOrderlistdata = {
@@ -84,29 +43,7 @@ export const ModelOrderlistdata = {
     readRow(json, previousDate)[0],
 
   /** The nineteen reply keys, in reading order. */
-  toJson: (o: ModelOrderlistdata): Record<string, unknown> => {
-    return {
-      entity_id: o.entityId,
-      increment_id: o.incrementId,
-      store_id: o.storeId,
-      customer_name: o.customerName,
-      status: o.status,
-      order_date: o.orderDate,
-      grand_total: o.grandTotal,
-      toal_qty: o.toalQty,
-      total_items: o.totalItems,
-      base_currency_code: o.baseCurrencyCode,
-      base_currency_symbol: o.baseCurrencySymbol,
-      base_currency_prefix: o.baseCurrencyPrefix,
-      base_grand_total: o.baseGrandTotal,
-      base_formatted_grand_total: o.baseFormattedGrandTotal,
-      order_currency_code: o.orderCurrencyCode,
-      order_currency_symbol: o.orderCurrencySymbol,
-      order_currency_prefix: o.orderCurrencyPrefix,
-      order_formatted_grand_total: o.orderFormattedGrandTotal,
-      order_grand_total: o.orderGrandTotal,
-    };
-  },
+  toJson: OrderRow.toJson,
 };
 
 export const ModelSales = {

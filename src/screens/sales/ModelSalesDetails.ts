@@ -1,32 +1,18 @@
-import {
-  readNonNegativeInt,
-  readOptionalInt,
-  readTextOrEmpty,
-  readWholeNumber,
-} from '../../helpers/UtilsPure';
 import type { JsonObject } from '../../services/json';
 import {
   JsonKindError,
-  member,
-  readArray,
   readBool,
-  readObject,
+  readNonNegativeInt,
   readObjectList,
+  readObjectListOrEmpty,
+  readOptionalInt,
   readOptionalText,
+  readRecord,
   readText,
+  readTextListOrEmpty,
+  readTextOrEmpty,
+  readWholeNumber,
 } from '../../services/readers';
-
-/** A list member that may also be sent as "" for none. */
-function isEmptyList(obj: JsonObject, key: string): boolean {
-  const value = member(obj, key);
-  return value === undefined || value === '';
-}
-
-/** A block: read when present and not null, absent otherwise. */
-function block<T>(obj: JsonObject, key: string, fromJson: (o: JsonObject) => T): T | undefined {
-  const value = readObject(obj, key);
-  return value === undefined ? undefined : fromJson(value);
-}
 
 /** A chosen option of an ordered product. */
 export interface AttributeInfo {
@@ -62,15 +48,6 @@ export interface ProductDetail {
   readonly baseOriginalPriceUnitPrice: string | undefined;
 }
 
-function textList(obj: JsonObject, key: string): string[] {
-  if (isEmptyList(obj, key)) return [];
-  const list = readArray(obj, key) ?? [];
-  return list.map((el, i) => {
-    if (typeof el !== 'string') throw new JsonKindError(`${key}[${i}]`, 'a string', el);
-    return el;
-  });
-}
-
 export const ProductDetail = {
   fromJson: (json: JsonObject): ProductDetail => {
     return {
@@ -82,11 +59,9 @@ export const ProductDetail = {
       rowTotal: readOptionalText(json, 'row_total'),
       orderRowTotal: readOptionalText(json, 'order_row_total'),
       baseRowTotal: readOptionalText(json, 'base_row_total'),
-      options: textList(json, 'options'),
+      options: readTextListOrEmpty(json, 'options'),
       image: readOptionalText(json, 'image'),
-      attributeInfo: isEmptyList(json, 'attribute_info')
-        ? []
-        : (readObjectList(json, 'attribute_info', AttributeInfo.fromJson) ?? []),
+      attributeInfo: readObjectListOrEmpty(json, 'attribute_info', AttributeInfo.fromJson),
       orderOriginalPriceUnitPrice: readOptionalText(json, 'order_original_price_unit_price'),
       baseOriginalPriceUnitPrice: readOptionalText(json, 'base_original_price_unit_price'),
     };
@@ -389,16 +364,16 @@ export const OrderListData = {
 
   fromJson: (json: JsonObject): OrderListData => {
     return {
-      basicOrderDetail: block(json, 'basic_order_detail', BasicOrderDetail.fromJson),
-      customerDetail: block(json, 'customer_detail', CustomerDetail.fromJson),
-      billingAddress: block(json, 'billing_address', BillingAddress.fromJson),
-      paymentInfo: block(json, 'payment_info', PaymentInfo.fromJson),
-      shippingInfo: block(json, 'shipping_info', ShippingInfo.fromJson),
+      basicOrderDetail: readRecord(json, 'basic_order_detail', BasicOrderDetail.fromJson),
+      customerDetail: readRecord(json, 'customer_detail', CustomerDetail.fromJson),
+      billingAddress: readRecord(json, 'billing_address', BillingAddress.fromJson),
+      paymentInfo: readRecord(json, 'payment_info', PaymentInfo.fromJson),
+      shippingInfo: readRecord(json, 'shipping_info', ShippingInfo.fromJson),
       productDetail: readObjectList(json, 'product_detail', ProductDetail.fromJson) ?? [],
       isInvoice: readBool(json, 'is_invoice'),
       isCancel: readBool(json, 'is_cancel'),
       isEmail: readBool(json, 'is_email'),
-      shippingAddress: block(json, 'shipping_address', BillingAddress.fromJson),
+      shippingAddress: readRecord(json, 'shipping_address', BillingAddress.fromJson),
     };
   },
 
@@ -428,7 +403,7 @@ export const ModelSalesDetails = {
 
   fromJson: (json: JsonObject | null | undefined): ModelSalesDetails => {
     if (json == null) throw new JsonKindError('reply', 'an object', null);
-    return { orderlistdata: block(json, 'orderlistdata', OrderListData.fromJson) };
+    return { orderlistdata: readRecord(json, 'orderlistdata', OrderListData.fromJson) };
   },
 
   toJson: (m: ModelSalesDetails): Record<string, unknown> => {

@@ -2,6 +2,7 @@ import { Suspense, type ReactElement } from 'react';
 
 import { assetUrl } from '../../customviews/assetUrl';
 import { Utils } from '../../helpers/Utils';
+import { capitalizeString } from '../../helpers/formatting';
 import type { ModelSalesDetails } from './ModelSalesDetails';
 import { salesDetailsHost } from './salesDetailsHost';
 
@@ -37,7 +38,7 @@ export function SalesDetailsPane({ modelSalesDetails }: SalesDetailsPaneProps): 
             className="sales-details-pane__status"
             style={{ color: Utils.colorToCss(Utils.getStatusColor(basic?.status ?? '')) }}
           >
-            {Utils.capitalizeString(basic?.status ?? '')}
+            {capitalizeString(basic?.status ?? '')}
           </p>
         </>
       )}

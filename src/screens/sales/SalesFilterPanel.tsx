@@ -12,6 +12,7 @@ import { caretDown, checkmarkCircleOutline, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 import { Utils } from '../../helpers/Utils';
+import { getFormattedDate } from '../../helpers/dates';
 import {
   DATE_OPTIONS,
   STATUS_OPTIONS,
@@ -38,7 +39,7 @@ function dayOfValue(value: string | string[] | null | undefined): FilterDay | un
 
 function shownDay(d: FilterDay, dateFormat: string): string {
   try {
-    return Utils.getFormattedDate(isoDayText(d), dateFormat);
+    return getFormattedDate(isoDayText(d), dateFormat);
   } catch {
     return isoDayText(d);
   }

@@ -12,6 +12,8 @@ import { GroupedVirtuoso } from 'react-virtuoso';
 
 import { printLog } from '../../helpers/logger';
 import { Utils } from '../../helpers/Utils';
+import { capitalizeString } from '../../helpers/formatting';
+import { getFormattedDate, getTimeFromDate } from '../../helpers/dates';
 import { ModelSales, type ModelOrderlistdata } from './ModelSales';
 
 /** Past this many orders only the rows on screen are rendered. */
@@ -51,7 +53,7 @@ export const SalesOrderRow = memo(function SalesOrderRow({
       <span className="sales-row__text">{order.customerName}</span>
       <span className="sales-row__text sales-row__text--end">{`Item Count: ${String(order.totalItems)}`}</span>
       <span className="sales-row__text sales-row__text--fade" style={{ color }}>
-        {Utils.capitalizeString(order.status)}
+        {capitalizeString(order.status)}
       </span>
       <span className="sales-row__text sales-row__text--end">{timeOf(order.orderDate)}</span>
     </button>
@@ -60,7 +62,7 @@ export const SalesOrderRow = memo(function SalesOrderRow({
 
 function timeOf(orderDate: string): string {
   try {
-    return Utils.getTimeFromDate(orderDate);
+    return getTimeFromDate(orderDate);
   } catch {
     return '';
   }
@@ -68,7 +70,7 @@ function timeOf(orderDate: string): string {
 
 function headerText(orderDate: string, dateFormat: string): string {
   try {
-    return Utils.getFormattedDate(orderDate, dateFormat);
+    return getFormattedDate(orderDate, dateFormat);
   } catch {
     return '';
   }

@@ -1,6 +1,12 @@
-import { readOptionalInt } from '../../../helpers/UtilsPure';
-import { textForm, type JsonObject } from '../../../services/json';
-import { member, readInt, readObject, readObjectList, readText } from '../../../services/readers';
+import type { JsonObject } from '../../../services/json';
+import {
+  readInt,
+  readObject,
+  readObjectList,
+  readOptionalInt,
+  readText,
+  readAnyAsText,
+} from '../../../services/readers';
 
 /**
  * The customer detail reply: the customer's basic details, addresses and last orders. Missing
@@ -60,12 +66,6 @@ export interface Address {
   readonly shippingType?: number;
 }
 
-/** A region id of any JSON kind, in its text form (the number 12 is the text "12"). */
-function readAnyText(json: JsonObject, key: string): string {
-  const v = member(json, key);
-  return v === undefined ? '' : textForm(v);
-}
-
 export const Address = {
   /** An address with no value in any field (the form's address box left unticked). */
   empty: {} as Address,
@@ -76,7 +76,7 @@ export const Address = {
       lastname: readText(json, 'lastname'),
       street: readText(json, 'street'),
       city: readText(json, 'city'),
-      regionId: readAnyText(json, 'region_id'),
+      regionId: readAnyAsText(json, 'region_id', ''),
       region: readText(json, 'region'),
       postcode: readText(json, 'postcode'),
       country: readText(json, 'country'),

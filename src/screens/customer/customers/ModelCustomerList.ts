@@ -1,6 +1,5 @@
-import { readOptionalInt } from '../../../helpers/UtilsPure';
 import type { JsonObject } from '../../../services/json';
-import { readObjectList, readText } from '../../../services/readers';
+import { readObjectList, readOptionalInt, readText } from '../../../services/readers';
 
 /** One customer of the customer list. Absent texts read as empty. */
 export interface Customerlistdata {

@@ -1,15 +1,15 @@
-import { checkNullReturnEmpty } from '../../../helpers/UtilsPure';
 import { ImagesRoles } from '../../../models/ModelImageAvailRole';
 import type { JsonObject } from '../../../services/json';
 import {
-  member,
   readAnyAsText,
   readArray,
   readBool,
   readNumber,
   readObjectList,
+  readObjectListOrEmpty,
   readOptionalText,
   readText,
+  readTextOrEmpty,
 } from '../../../services/readers';
 import { ModelSourceList } from '../assign_unassign_source_list/ModelSourceList';
 
@@ -209,7 +209,7 @@ export const Productdata = {
       visibility: readText(json, 'visibility'),
       visibilityId: readAnyAsText(json, 'visibility_id'),
       desc: readText(json, 'desc'),
-      shortDesc: checkNullReturnEmpty(readText(json, 'short_desc')),
+      shortDesc: readTextOrEmpty(json, 'short_desc'),
       type: readText(json, 'type'),
       taxClassId: undefined,
       assignedCategories:
@@ -235,24 +235,13 @@ export interface ModelProductDetails {
   readonly associatedProductsList: readonly AssociatedProductsList[];
 }
 
-/** A list member, read only when it is there and not an empty text. */
-function readListMember<T>(
-  json: JsonObject,
-  key: string,
-  fromJson: (o: JsonObject) => T,
-): readonly T[] {
-  const value = member(json, key);
-  if (value === undefined || value === '') return [];
-  return readObjectList(json, key, fromJson) ?? [];
-}
-
 export const ModelProductDetails = {
   initial: { productdata: [], associatedProductsList: [] } as ModelProductDetails,
 
   fromJson(json: JsonObject): ModelProductDetails {
     return {
-      productdata: readListMember(json, 'productdata', (o) => Productdata.fromJson(o)),
-      associatedProductsList: readListMember(json, 'associated_products_list', (o) =>
+      productdata: readObjectListOrEmpty(json, 'productdata', (o) => Productdata.fromJson(o)),
+      associatedProductsList: readObjectListOrEmpty(json, 'associated_products_list', (o) =>
         AssociatedProductsList.fromJson(o),
       ),
     };

@@ -1,12 +1,12 @@
-import { stringToInteger } from '../../../helpers/UtilsPure';
 import { JsonNumber, type JsonObject } from '../../../services/json';
 import {
   JsonKindError,
   member,
-  readInt,
   readObject,
   readObjectList,
+  readOptionalInt,
   readOptionalText,
+  stringToInteger,
 } from '../../../services/readers';
 
 /**
@@ -136,8 +136,7 @@ export const ModelReview = {
     return {
       reviewData: data === undefined ? ModelReviewData.initial : ModelReviewData.fromJson(data),
       ratingDetails: readObjectList(json, 'rating_details', RatingDetails.fromJson) ?? [NO_RATING],
-      averageRating:
-        member(json, 'average_rating') === undefined ? undefined : readInt(json, 'average_rating'),
+      averageRating: readOptionalInt(json, 'average_rating'),
     };
   },
 

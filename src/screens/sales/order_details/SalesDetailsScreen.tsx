@@ -8,6 +8,8 @@ import type { CustomException } from '../../../helpers/CustomException';
 import { isTabDevice } from '../../../customviews/tablet';
 import { useFeedback, type ConfirmOptions } from '../../../customviews/feedback';
 import { Utils } from '../../../helpers/Utils';
+import { capitalizeString } from '../../../helpers/formatting';
+import { getFormattedDate, getTimeFromDate } from '../../../helpers/dates';
 import { useBackHandler, useNavigator } from '../../../navigation';
 import { useAppDispatch } from '../../../redux_store/store';
 import type { ModelSalesDetails } from '../ModelSalesDetails';
@@ -31,7 +33,7 @@ export function orderDateText(orderDate: string | undefined, dateFormat: string)
   const text = orderDate ?? '';
   if (text === '') return 'Order Date:';
   try {
-    return `Order Date:${Utils.getFormattedDate(text, dateFormat)} ${Utils.getTimeFromDate(text)}`;
+    return `Order Date:${getFormattedDate(text, dateFormat)} ${getTimeFromDate(text)}`;
   } catch {
     // A date the store wrote in another form is shown as it came.
     return `Order Date:${text}`;
@@ -61,7 +63,7 @@ function HeaderView({ vm }: { vm: SalesDetailsViewModel }): ReactElement {
             className="sales-details__status"
             style={{ color: Utils.colorToCss(Utils.getStatusColor(status)) }}
           >
-            {Utils.capitalizeString(status)}
+            {capitalizeString(status)}
           </span>
         </div>
         <div className="sales-details__date">{orderDateText(basic?.orderDate, vm.dateFormat)}</div>

@@ -1,4 +1,4 @@
-import { Utils } from '../../../../helpers/Utils';
+import { getCurrentDate, getFormattedDate } from '../../../../helpers/dates';
 import { linkKind } from '../../../../platform/links';
 import type { ModelSalesDetails, ProductDetail } from '../../ModelSalesDetails';
 
@@ -81,8 +81,8 @@ export function getHTMLContent(detail: ModelSalesDetails, options: OrderSheetOpt
   const basic = order?.basicOrderDetail;
   const customer = order?.customerDetail;
   const products = order?.productDetail ?? [];
-  const today = Utils.getFormattedDate(
-    Utils.getCurrentDate('yyyy-MM-dd HH:mm:ss', options.now),
+  const today = getFormattedDate(
+    getCurrentDate('yyyy-MM-dd HH:mm:ss', options.now),
     options.dateFormat,
   );
   const customerName = customer?.customerName ?? '';

@@ -1,15 +1,9 @@
 /**
  * Date texts: reading the store's ISO-8601 dates and writing dates with date-format patterns
- * (the pattern letters of ICU and of the store's own clients: yyyy, MM, dd, HH, h, mm, a, ...).
+ * (the pattern letters of ICU and of the store's own clients: yyyy, MM, dd, HH, h, mm, a, ...),
+ * and the app's date helpers built on them.
  */
-
-/** A text that does not have the form its reader needs. */
-export class FormatError extends SyntaxError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
-  }
-}
+import { FormatError } from './FormatError';
 
 /** The calendar fields of a date and time, month 1 to 12, weekday 1 (Monday) to 7 (Sunday). */
 export interface DateFields {
@@ -224,4 +218,29 @@ export function formatDateFields(f: DateFields, pattern: string): string {
     i += 1;
   }
   return out;
+}
+
+const DATE_PATTERNS: Readonly<Record<string, string>> = {
+  'MM-DD-YYYY': 'MM-dd-yyyy',
+  'DD-MM-YYYY': 'dd-MM-yyyy',
+  'YYYY-MM-DD': 'yyyy-MM-dd',
+};
+
+/**
+ * An ISO-8601 date text ("2023-04-05 10:11:12") written with the date-format setting
+ * ("MM-DD-YYYY", "DD-MM-YYYY", "YYYY-MM-DD"); any other setting is taken as the pattern.
+ */
+export function getFormattedDate(dateText: string, dateFormat: string): string {
+  const pattern = DATE_PATTERNS[dateFormat] ?? dateFormat;
+  return formatDateFields(parseIsoDate(dateText), pattern);
+}
+
+/** The time of day of an ISO-8601 date text, such as "5:08 PM". */
+export function getTimeFromDate(dateText: string): string {
+  return formatDateFields(parseIsoDate(dateText), 'h:mm a');
+}
+
+/** The current local date and time written with the pattern. */
+export function getCurrentDate(pattern: string, now: Date = new Date()): string {
+  return formatDateFields(fieldsOfLocal(now), pattern);
 }
