@@ -277,6 +277,81 @@ test.describe('reports', () => {
     expect(asked.map((r) => r.params['days_for_dashboard'])).toEqual(['year']);
   });
 
+  test('the iOS wheel shows the period it applies; Cancel puts the row back', async ({
+    page,
+  }, testInfo) => {
+    const root = await openCharts(page, testInfo, '?platform=ios');
+    await openReport(page, testInfo, 'Best Seller Item');
+    await chartFor(page, '7');
+    // Looked up in the whole page: the open sheet is the top page meanwhile.
+    const row = page.getByRole('button', { name: /^Period, / });
+    const sheet = page.locator('ion-modal.period-sheet');
+    const wheel = sheet.getByRole('slider', { name: 'Period wheel' });
+    /** The wheel keeps showing the label (it does not jump back), and so does the row. */
+    const bothShow = async (label: string) => {
+      await expect(wheel).toHaveAttribute('aria-valuetext', label);
+      await expect(row).toHaveAccessibleName(`Period, ${label}`);
+      await page.waitForTimeout(600);
+      await expect(wheel).toHaveAttribute('aria-valuetext', label);
+      await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(label);
+    };
+    /** Scrolls the wheel towards its first entries with the mouse wheel, once it has risen. */
+    const scrollWheelUp = async () => {
+      let box = await wheel.boundingBox();
+      await expect
+        .poll(async () => {
+          const last = box;
+          box = await wheel.boundingBox();
+          return box !== null && last !== null && box.y === last.y;
+        })
+        .toBe(true);
+      if (box === null) throw new Error('The wheel is not shown');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, -600);
+    };
+
+    // Turned by a tap: "Ok" asks for the period the wheel and the row show.
+    await row.click();
+    await expect(wheel).toHaveAttribute('aria-valuetext', 'Last 7 Days Sales');
+    await sheet.locator('ion-picker-column-option', { hasText: 'Current Year Sales' }).click();
+    await bothShow('Current Year Sales');
+    await shoot(page, testInfo, 'ios-wheel-turned');
+    let before = (await reportRequests(page, root)).length;
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(sheet).toBeHidden();
+    await chartFor(page, 'year');
+    await expect(row).toHaveAccessibleName('Period, Current Year Sales');
+    let asked = (await reportRequests(page, root)).slice(before);
+    expect(asked.map((r) => r.params['days_for_dashboard'])).toEqual(['year']);
+
+    // Turned by a real scroll of the wheel, and "Cancel" pressed while it still settles: the
+    // row is back at the period in effect, stays there, and nothing is sent.
+    before = (await reportRequests(page, root)).length;
+    await row.click();
+    await expect(wheel).toHaveAttribute('aria-valuetext', 'Current Year Sales');
+    await scrollWheelUp();
+    await expect(row).toHaveAccessibleName('Period, Current Year Sales');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(row).toHaveAccessibleName('Period, Current Year Sales');
+    await page.waitForTimeout(600);
+    await expect(row).toHaveAccessibleName('Period, Current Year Sales');
+    expect(await reportRequests(page, root)).toHaveLength(before);
+
+    // Opened again, the wheel starts at the period in effect; a scroll then "Ok" asks for the
+    // period shown.
+    await row.click();
+    await expect(wheel).toHaveAttribute('aria-valuetext', 'Current Year Sales');
+    await scrollWheelUp();
+    await bothShow("Today's Sales");
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await chartFor(page, '1');
+    await expect(row).toHaveAccessibleName("Period, Today's Sales");
+    await expect(topPage(page).getByTestId('axis-units')).toContainText('X-Axis:Hours');
+    asked = (await reportRequests(page, root)).slice(before);
+    expect(asked.map((r) => r.params['days_for_dashboard'])).toEqual(['1']);
+  });
+
   test('the country report: picker limits and messages, then the chart', async ({
     page,
   }, testInfo) => {

@@ -119,8 +119,10 @@ export function ChartScreen({
     request(value);
   };
 
-  const onWheelOk = () => {
-    const value = periodValues[periodIndex] ?? selectedPeriod;
+  // The slice keeps the period only from the drop-down; "Ok" only asks for the report.
+  const onWheelOk = (index: number) => {
+    const value = periodValues[index] ?? selectedPeriod;
+    setPeriodIndex(index);
     setSelectedPeriod(value);
     request(value);
   };

@@ -1,16 +1,8 @@
-import {
-  IonButton,
-  IonIcon,
-  IonModal,
-  IonPicker,
-  IonPickerColumn,
-  IonPickerColumnOption,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 
+import { WheelSheet } from '../../customviews/WheelSheet';
 import { Utils } from '../../helpers/Utils';
 
 export interface PeriodPickerProps {
@@ -25,8 +17,8 @@ export interface PeriodPickerProps {
   readonly onSelect: (value: string) => void;
   /** The wheel has moved to a position. */
   readonly onWheelMove: (index: number) => void;
-  /** "Ok" on the wheel sheet. */
-  readonly onOk: () => void;
+  /** "Ok" on the wheel sheet, with the position under the wheel. */
+  readonly onOk: (index: number) => void;
   /** "Cancel" on the wheel sheet. */
   readonly onCancel: () => void;
 }
@@ -81,12 +73,6 @@ function WheelPeriodPicker({
   onCancel,
 }: PeriodPickerProps): ReactElement {
   const [open, setOpen] = useState(false);
-  // The wheel's starting place, fixed while the sheet is open.
-  const [start, setStart] = useState(periodIndex);
-  const close = (answer: () => void) => {
-    setOpen(false);
-    answer();
-  };
   return (
     <div className={`period-picker period-picker--ios${isTablet ? '' : ' period-picker--spaced'}`}>
       <button
@@ -96,46 +82,26 @@ function WheelPeriodPicker({
         aria-haspopup="dialog"
         onClick={() => {
           Utils.hideKeyBoard();
-          setStart(periodIndex);
           setOpen(true);
         }}
       >
         <span className="period-picker__label">{labels[periodIndex] ?? ''}</span>
         <IonIcon icon={caretDown} className="period-picker__arrow" aria-hidden="true" />
       </button>
-      <IonModal
-        className="period-sheet"
+      <WheelSheet
         isOpen={open}
-        onDidDismiss={() => {
-          // A sheet closed without an answer (a tap beside it) forgets the wheel's movement.
-          if (open) close(onCancel);
+        label="Period"
+        wheelLabel="Period wheel"
+        className="period-sheet"
+        options={labels}
+        start={periodIndex}
+        onMove={onWheelMove}
+        onDone={(position) => {
+          setOpen(false);
+          if (position === undefined) onCancel();
+          else onOk(position);
         }}
-      >
-        <div className="period-sheet__body">
-          <IonButton fill="clear" className="period-sheet__button" onClick={() => close(onCancel)}>
-            Cancel
-          </IonButton>
-          <IonPicker className="period-sheet__picker">
-            <IonPickerColumn
-              aria-label="Period wheel"
-              value={start}
-              onIonChange={(e) => {
-                const value = e.detail.value;
-                if (typeof value === 'number') onWheelMove(value);
-              }}
-            >
-              {labels.map((label, i) => (
-                <IonPickerColumnOption key={label} value={i}>
-                  {label}
-                </IonPickerColumnOption>
-              ))}
-            </IonPickerColumn>
-          </IonPicker>
-          <IonButton fill="clear" className="period-sheet__button" onClick={() => close(onOk)}>
-            Ok
-          </IonButton>
-        </div>
-      </IonModal>
+      />
     </div>
   );
 }

@@ -22,6 +22,7 @@ import { printLog } from '../../helpers/logger';
 import { useIsTablet } from '../../customviews/tablet';
 import { useFeedback } from '../../customviews/feedback';
 import { usePlatform } from '../../customviews/PlatformContext';
+import { WheelSheet } from '../../customviews/WheelSheet';
 import { Utils } from '../../helpers/Utils';
 import { useBackHandler, type RoutePageProps } from '../../navigation';
 import { isNative } from '../../platform/runtime';
@@ -41,7 +42,6 @@ import {
   xAxisUnitOf,
   AVERAGE_COLOR,
 } from './salesChartData';
-import { WheelSheet } from './WheelSheet';
 import './Dashboard.css';
 
 const SalesChart = lazy(() => import('./SalesChart'));
@@ -334,6 +334,8 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
       <WheelSheet
         isOpen={sheet === 'store'}
         label="Store View"
+        className="dashboard-wheel-sheet"
+        height={220}
         options={storeList.map((s) => s.name ?? '')}
         start={storeIndex}
         onDone={(position) => {
@@ -346,6 +348,8 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
       <WheelSheet
         isOpen={sheet === 'period'}
         label="Period"
+        className="dashboard-wheel-sheet"
+        height={220}
         options={PERIOD_LABELS}
         start={periodIndex}
         onDone={(position) => {

@@ -1,16 +1,8 @@
-import {
-  IonDatetime,
-  IonIcon,
-  IonModal,
-  IonPicker,
-  IonPickerColumn,
-  IonPickerColumnOption,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonDatetime, IonIcon, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { caretDown, checkmarkCircleOutline, search } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 
+import { SheetFrame, WheelSheet } from '../../customviews/WheelSheet';
 import { Utils } from '../../helpers/Utils';
 import { getFormattedDate } from '../../helpers/dates';
 import {
@@ -45,92 +37,8 @@ function shownDay(d: FilterDay, dateFormat: string): string {
   }
 }
 
-interface SheetFrameProps {
-  readonly isOpen: boolean;
-  readonly label: string;
-  /** Called as the sheet opens (to start from the current choice). */
-  readonly onWillPresent: () => void;
-  /** "Cancel", or the sheet dismissed. */
-  readonly onCancel: () => void;
-  readonly onOk: () => void;
-  readonly children: ReactNode;
-}
-
-/** The iOS bottom sheet with "Cancel" and "Ok" over a wheel. */
-function SheetFrame({
-  isOpen,
-  label,
-  onWillPresent,
-  onCancel,
-  onOk,
-  children,
-}: SheetFrameProps): ReactElement {
-  return (
-    <IonModal
-      className="sales-wheel-sheet"
-      isOpen={isOpen}
-      onWillPresent={onWillPresent}
-      onDidDismiss={onCancel}
-    >
-      <div className="sales-wheel-sheet__body" role="dialog" aria-label={label}>
-        <div className="sales-wheel-sheet__bar">
-          <button type="button" className="sales-wheel-sheet__action" onClick={onCancel}>
-            Cancel
-          </button>
-          <button type="button" className="sales-wheel-sheet__action" onClick={onOk}>
-            Ok
-          </button>
-        </div>
-        {children}
-      </div>
-    </IonModal>
-  );
-}
-
-interface WheelSheetProps {
-  readonly isOpen: boolean;
-  readonly label: string;
-  readonly options: readonly string[];
-  readonly selected: string;
-  /** Closes the sheet: with the label under the wheel ("Ok") or undefined ("Cancel"). */
-  readonly onDone: (label: string | undefined) => void;
-}
-
-/** The iOS chooser: a bottom sheet with "Cancel" and "Ok" over a wheel of labels. */
-function WheelSheet({ isOpen, label, options, selected, onDone }: WheelSheetProps): ReactElement {
-  const [pending, setPending] = useState(selected);
-  return (
-    <SheetFrame
-      isOpen={isOpen}
-      label={label}
-      onWillPresent={() => {
-        setPending(selected);
-      }}
-      onCancel={() => {
-        onDone(undefined);
-      }}
-      onOk={() => {
-        onDone(pending);
-      }}
-    >
-      <IonPicker className="sales-wheel-sheet__picker">
-        <IonPickerColumn
-          aria-label={label}
-          value={pending}
-          onIonChange={(e) => {
-            setPending(String(e.detail.value));
-          }}
-        >
-          {options.map((option) => (
-            <IonPickerColumnOption key={option} value={option}>
-              {option}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
-      </IonPicker>
-    </SheetFrame>
-  );
-}
+/** The order filter's iOS sheets: 260 high, "Cancel" and "Ok" above the wheel. */
+const SHEET_STYLE = { className: 'sales-wheel-sheet', height: 260, layout: 'above' } as const;
 
 interface ChooserProps {
   readonly label: string;
@@ -178,12 +86,14 @@ function Chooser({ label, options, value, isIOS, onChoose }: ChooserProps): Reac
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
       <WheelSheet
+        {...SHEET_STYLE}
         isOpen={sheetOpen}
         label={label}
         options={options}
-        selected={value}
-        onDone={(chosen) => {
+        start={Math.max(0, options.indexOf(value))}
+        onDone={(position) => {
           setSheetOpen(false);
+          const chosen = position === undefined ? undefined : options[position];
           if (chosen !== undefined) onChoose(chosen);
         }}
       />
@@ -225,14 +135,15 @@ function FilterDatePicker({ isOpen, title, value, isIOS, onDone }: DatePickerPro
   if (isIOS) {
     return (
       <SheetFrame
+        {...SHEET_STYLE}
         isOpen={isOpen}
         label={title}
-        onWillPresent={reset}
+        onOpen={reset}
         onCancel={cancel}
         onOk={confirm}
       >
         <IonDatetime
-          className="sales-wheel-sheet__dates"
+          className="wheel-sheet__content sales-wheel-sheet__dates"
           presentation="date"
           preferWheel
           min={FIRST_DAY}

@@ -20,6 +20,7 @@ import { printLog } from '../../helpers/logger';
 import { isTabDevice } from '../../customviews/tablet';
 import { showAlert, useFeedback } from '../../customviews/feedback';
 import { usePlatform } from '../../customviews/PlatformContext';
+import { WheelSheet } from '../../customviews/WheelSheet';
 import { Utils } from '../../helpers/Utils';
 import { Validation } from '../../helpers/Validation';
 import { useBackHandler, useNavigator, type RoutePageProps } from '../../navigation';
@@ -29,7 +30,6 @@ import { useAppDispatch, useAppSelector } from '../../redux_store/store';
 import { RouteNames } from '../../routeNames';
 import { DrawerButton, NavigationDrawer } from '../dashboard/NavigationDrawer';
 import { appVersionName } from './appVersion';
-import { DateFormatSheet } from './DateFormatSheet';
 import { SetLoading, screenContext } from './setting_actions';
 import { SettingsViewModel } from './setting_screen_view_model';
 import './SettingScreen.css';
@@ -392,10 +392,14 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
       <IonContent className="settings" scrollY>
         {body}
         {isIOS && (
-          <DateFormatSheet
+          <WheelSheet
             isOpen={sheetOpen}
-            formats={DATE_FORMATS}
-            selected={selectedFormat}
+            label="Date Format"
+            wheelLabel="Date formats"
+            className="settings-date-sheet"
+            dismissible={false}
+            options={DATE_FORMATS.map((format) => format.toUpperCase())}
+            start={selectedFormat}
             onDone={(position) => {
               setSheetOpen(false);
               if (position !== undefined) setSelectedFormat(position);
