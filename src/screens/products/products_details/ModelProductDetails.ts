@@ -1,4 +1,5 @@
 import { ImagesRoles } from '../../../models/ModelImageAvailRole';
+import type { PickedImage } from '../../../platform/camera';
 import type { JsonObject } from '../../../services/json';
 import {
   readAnyAsText,
@@ -63,7 +64,8 @@ export interface AllMedia {
   readonly mediaTypes: string | undefined;
   readonly isDisabled: boolean;
   readonly imageUrl: string | undefined;
-  readonly pickedFile: File | undefined;
+  /** The picture picked on the device (a new image). */
+  readonly pickedFile: PickedImage | undefined;
 }
 
 export const AllMedia = {
