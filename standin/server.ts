@@ -386,6 +386,9 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Fastif
         return demoDetails(request, reply, path);
       }
       if (request.method === 'GET' && MEDIA_PATH.test(path)) {
+        const at = path.indexOf('/media/');
+        const uploaded = stores.get(normalizeRoot(path.slice(0, at)))?.media.get(path.slice(at));
+        if (uploaded !== undefined) return reply.type(uploaded.contentType).send(uploaded.data);
         return reply.type('image/png').send(PIXEL_PNG);
       }
       const match = STORE_PATH.exec(path);

@@ -43,6 +43,8 @@ export class StoreInstance {
   readonly currencySymbol = '$';
   /** The admin form key handed out with the logo and currency. */
   readonly formKey: string;
+  /** Pictures uploaded to the store, by their path under the root ("/media/..."). */
+  readonly media = new Map<string, { readonly contentType: string; readonly data: Buffer }>();
   /** Push switch per device token: "1" on, "0" off. */
   readonly notificationStatus = new Map<string, string>();
 

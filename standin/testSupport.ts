@@ -18,6 +18,14 @@ function isPairs(form: FormFields): form is FormPairs {
   return Array.isArray(form);
 }
 
+/** A file part of a multipart body. */
+export interface MultipartPart {
+  readonly field: string;
+  readonly filename: string;
+  readonly data: Uint8Array;
+  readonly contentType?: string;
+}
+
 /** Posts to the admin API of a signed-in root with the session first; gives the reply text. */
 export type AdminCall = (endpoint: string, params?: FormPairs) => Promise<string>;
 
@@ -33,6 +41,14 @@ export interface StandinUnderTest {
   readonly inject: (path: string, form: FormFields) => Promise<LightMyRequestResponse>;
   /** Posts a form with the secret key; the reply must be 200, its text is given. */
   readonly post: (path: string, form: FormFields) => Promise<string>;
+  /** A GET of a path (media, demo details); gives the whole response. */
+  readonly get: (path: string) => Promise<LightMyRequestResponse>;
+  /** Posts a multipart body (text fields, then files) with the secret key; gives the response. */
+  readonly postMultipart: (
+    path: string,
+    fields: FormPairs,
+    files?: readonly MultipartPart[],
+  ) => Promise<LightMyRequestResponse>;
   /** Signs in to the root as the admin with a push token (default "tok"); gives the session. */
   readonly signIn: (root: string, token?: string) => Promise<string>;
   /** Signs in to the root as the admin (push token "tok"). */
@@ -82,6 +98,39 @@ export function startStandin(): StandinUnderTest {
     return res.body;
   };
 
+  const get = (path: string) => {
+    if (app === undefined) throw new Error('The stand-in runs only inside the tests');
+    return app.inject({ method: 'GET', url: path });
+  };
+
+  const postMultipart = async (
+    path: string,
+    fields: FormPairs,
+    files: readonly MultipartPart[] = [],
+  ) => {
+    if (app === undefined) throw new Error('The stand-in runs only inside the tests');
+    const form = new FormData();
+    for (const [k, v] of fields) form.append(k, v);
+    for (const f of files) {
+      form.append(
+        f.field,
+        new Blob([f.data.slice()], { type: f.contentType ?? 'application/octet-stream' }),
+        f.filename,
+      );
+    }
+    // The platform's own multipart encoder writes the body and its boundary.
+    const encoded = new Request('http://standin/', { method: 'POST', body: form });
+    return app.inject({
+      method: 'POST',
+      url: path,
+      payload: Buffer.from(await encoded.arrayBuffer()),
+      headers: {
+        'content-type': encoded.headers.get('content-type') ?? '',
+        secretkey: DEFAULT_SECRET_KEY,
+      },
+    });
+  };
+
   const signIn = async (root: string, token = 'tok') => {
     const login = await post(`${root}/authentication/index/index`, [
       ['userapi', USER_CREDENTIALS.username],
@@ -101,5 +150,5 @@ export function startStandin(): StandinUnderTest {
     return { root, session, call };
   };
 
-  return { inject, post, signIn, signedIn };
+  return { inject, post, get, postMultipart, signIn, signedIn };
 }

@@ -21,6 +21,7 @@
  * The products whose ids and SKUs the seeded orders hold (`ORDERED_PRODUCTS`) are products of
  * the catalogue too, so an order's items open their products. Prices are whole cents.
  */
+import { num, obj, type JsonOut } from '../json';
 import type { Rng } from '../rng';
 import type { StoreInstance } from '../store';
 import { ORDERED_PRODUCTS } from './orders';
@@ -646,4 +647,25 @@ export function salableQty(p: StandinProduct): number | undefined {
   return p.sources
     .filter((item) => item.status === 1 && sourceEnabled(item))
     .reduce((sum, item) => sum + item.quantity, 0);
+}
+
+/** The whole units held, as the store writes a stock amount. */
+export const stockText = (units: number): string => `${String(units)}.0000`;
+
+/** The product's source items as the store writes them. */
+export function sourceItemsJson(p: StandinProduct): JsonOut {
+  return p.sources.map((item) => {
+    const source = INVENTORY_SOURCES.find((s) => s.code === item.sourceCode);
+    return obj([
+      ['source_item_id', item.sourceItemId],
+      ['source_code', item.sourceCode],
+      ['source_name', source?.name ?? item.sourceCode],
+      ['source_status', source?.status ?? 'Disabled'],
+      ['status', num(item.status)],
+      ['sku', p.sku],
+      ['quantity', stockText(item.quantity)],
+      ['low_stock_qty', num(item.notifyQty)],
+      ['low_stock_qty_default', item.notifyQtyDefault],
+    ]);
+  });
 }

@@ -1,7 +1,6 @@
 import { localDateTime, money } from '../data/orders';
 import { CATEGORIES, IMAGE_ROLES, VISIBILITIES } from '../data/catalogue';
 import {
-  INVENTORY_SOURCES,
   PRODUCT_TYPES,
   findProduct,
   holdsStock,
@@ -9,6 +8,8 @@ import {
   productQty,
   productsOf,
   salableQty,
+  sourceItemsJson,
+  stockText,
   type Catalogue,
   type StandinProduct,
 } from '../data/products';
@@ -93,9 +94,6 @@ function imageUrl(ctx: EndpointContext, file: string | undefined): string {
   return file === undefined ? '' : `${ctx.storeUrl}${file}`;
 }
 
-/** The whole units held, as the store writes a stock amount. */
-const stockText = (units: number): string => `${String(units)}.0000`;
-
 function rowJson(ctx: EndpointContext, p: StandinProduct): JsonOut {
   return obj([
     ['id', p.id],
@@ -140,23 +138,6 @@ function rolesJson(selected: readonly string[]): JsonOut {
       ['roleCode', r.code],
     ]),
   );
-}
-
-function sourcesJson(p: StandinProduct): JsonOut {
-  return p.sources.map((item) => {
-    const source = INVENTORY_SOURCES.find((s) => s.code === item.sourceCode);
-    return obj([
-      ['source_item_id', item.sourceItemId],
-      ['source_code', item.sourceCode],
-      ['source_name', source?.name ?? item.sourceCode],
-      ['source_status', source?.status ?? 'Disabled'],
-      ['status', num(item.status)],
-      ['sku', p.sku],
-      ['quantity', stockText(item.quantity)],
-      ['low_stock_qty', num(item.notifyQty)],
-      ['low_stock_qty_default', item.notifyQtyDefault],
-    ]);
-  });
 }
 
 function productJson(ctx: EndpointContext, p: StandinProduct, catalogue: Catalogue): JsonOut {
@@ -216,7 +197,7 @@ function productJson(ctx: EndpointContext, p: StandinProduct, catalogue: Catalog
             ]),
           ],
     ],
-    ['source_data', sourcesJson(p)],
+    ['source_data', sourceItemsJson(p)],
     ['associated_skus', children.map((c) => c.sku).join(',')],
   ]);
 }
