@@ -275,7 +275,9 @@ export const chooseWithFileInput: ChooseFiles = ({ multiple, camera }) =>
       },
     };
     openInput = entry;
-    input.addEventListener('change', () => entry.done([...(input.files ?? [])]), { once: true });
+    input.addEventListener('change', () => entry.done(Array.from(input.files ?? [])), {
+      once: true,
+    });
     input.addEventListener('cancel', () => entry.done([]), { once: true });
     document.body.appendChild(input);
     input.click();
