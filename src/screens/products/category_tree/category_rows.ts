@@ -77,3 +77,8 @@ export function removeFromList(working: AssignedCategories[], categoryId: string
     if (working[i]?.categoryId === categoryId) working.splice(i, 1);
   }
 }
+
+/** Shows or hides a category's subcategories. */
+export function toggleExpanded(node: ModelCategory): void {
+  node.expanded = node.expanded !== true;
+}
