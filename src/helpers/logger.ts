@@ -114,9 +114,16 @@ export function setLogSink(next: LogSink | null): void {
   sink = next ?? consoleSink;
 }
 
-/** Writes one line as it is, after masking; for the log prefixes of other components. */
+/**
+ * Writes one line as it is, after masking; for the log prefixes of other components. A line
+ * that cannot be written is dropped: the debug log never changes what a call does.
+ */
 export function writeLog(line: string): void {
-  sink(maskSecrets(line));
+  try {
+    sink(maskSecrets(line));
+  } catch {
+    // Nothing to report it to.
+  }
 }
 
 /** The general debug log: "OX- " followed by the value's text. */

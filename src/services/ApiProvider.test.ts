@@ -17,12 +17,12 @@ import {
 import { setLogSink } from '../helpers/logger';
 import {
   ApiProvider,
-  nativeTransport,
   TransportError,
   type HttpReply,
   type HttpRequest,
   type HttpTransport,
 } from './ApiProvider';
+import { nativeTransport } from './http/nativeTransport';
 import { FormatError } from '../helpers/FormatError';
 import { encodeJson, isJsonObject, type JsonValue } from './json';
 
@@ -683,5 +683,39 @@ describe('the native transport', () => {
       throw new Error('The Internet connection appears to be offline.');
     });
     expect(await failure(calls.doPost(api))).toMatchObject({ code: 12163 });
+  });
+});
+
+describe('the outcome of a call', () => {
+  const replying =
+    (status: number, body: string, contentType = 'application/json'): HttpTransport =>
+    () =>
+      Promise.resolve({
+        status,
+        headers: { 'content-type': contentType },
+        body: new TextEncoder().encode(body),
+      });
+
+  it.each([
+    ['a logger that writes', (line: string) => lines.push(line)],
+    [
+      'a logger that fails',
+      () => {
+        throw new Error('console gone');
+      },
+    ],
+  ])('never depends on the debug log: %s', async (_name, sink) => {
+    setLogSink(sink);
+    const post = (transport: HttpTransport) =>
+      new ApiProvider(transport).doPost('https://shop.example/drovanel/', 'x/y', {});
+    expect(encodeJson(await post(replying(200, '{"a":1}')))).toBe('{"a":1}');
+    expect(await failure(post(replying(404, '{"error":"gone"}')))).toMatchObject({
+      code: 404,
+      message: 'Error During Communication: {"error":"gone"}',
+    });
+    expect(await failure(post(replying(404, '<p>gone</p>', 'text/html')))).toMatchObject({
+      code: 404,
+      message: 'Error During Communication: Not Found',
+    });
   });
 });
