@@ -161,8 +161,12 @@ describe('NavigationDrawer', () => {
     await expectShown('DASHBOARD_SCREEN');
     log = [];
     fireEvent.click(row('DASHBOARD'));
+    // A page removed before the tap may log its unmount late, so read the log from the mount on.
     await waitFor(() => {
-      expect(log).toEqual(['+DASHBOARD_SCREEN', '-DASHBOARD_SCREEN']);
+      expect(log.slice(log.indexOf('+DASHBOARD_SCREEN'))).toEqual([
+        '+DASHBOARD_SCREEN',
+        '-DASHBOARD_SCREEN',
+      ]);
     });
     expect(Keys.navKey.depth).toBe(1);
   });
