@@ -1,4 +1,4 @@
-import { ModelCategory } from '../screens/products/ModelCategory';
+import { ModelCategory } from '../models/ModelCategory';
 import { APIUtils } from './APIUtils';
 import { decodeJson, isJsonObject } from './json';
 import { JsonKindError } from './readers';

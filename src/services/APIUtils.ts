@@ -1,4 +1,4 @@
-import { ModelCategory } from '../screens/products/ModelCategory';
+import { ModelCategory } from '../models/ModelCategory';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import { JsonKindError } from './readers';
 

@@ -11,7 +11,7 @@ import { Utils } from '../../helpers/Utils';
 import { useBackHandler, useNavigator, type RoutePageProps } from '../../navigation';
 import { useAppDispatch } from '../../redux_store/store';
 import { RouteNames } from '../../routeNames';
-import { DrawerButton, NavigationDrawer } from '../dashboard/NavigationDrawer';
+import { DrawerButton, NavigationDrawer } from '../../customviews/NavigationDrawer';
 import { StorePages, openLink } from './storePages';
 import './AboutUsScreen.css';
 

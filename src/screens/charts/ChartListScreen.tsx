@@ -9,7 +9,7 @@ import { isTabDevice } from '../../customviews/tablet';
 import { Utils } from '../../helpers/Utils';
 import { useBackHandler } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../redux_store/store';
-import { DrawerButton, NavigationDrawer } from '../dashboard/NavigationDrawer';
+import { DrawerButton, NavigationDrawer } from '../../customviews/NavigationDrawer';
 import { SetLoading, SetToCountryChart } from './chart_actions';
 import { ChartListViewModel } from './chart_list_view_models';
 import { ChartCountryScreen } from './ChartCountryScreen';

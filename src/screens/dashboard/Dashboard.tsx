@@ -34,7 +34,7 @@ import { DashboardOrder } from '../dashboard_order/DashboardOrder';
 import { advancedStatusCheck, checkForUpdate, overlayUpdatePromptUi } from './appUpdatePrompt';
 import { getCountryList, SetInventoryPos, SetPos } from './dashboard_actions';
 import { useDashboardViewModel, type DashboardViewModel } from './DashboardViewModel';
-import { DrawerButton, NavigationDrawer } from './NavigationDrawer';
+import { DrawerButton, NavigationDrawer } from '../../customviews/NavigationDrawer';
 import {
   averageOrderValue,
   chartKindOf,

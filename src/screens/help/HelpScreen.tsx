@@ -19,7 +19,7 @@ import { useAppDispatch, useAppSelector } from '../../redux_store/store';
 import { RouteNames } from '../../routeNames';
 import { HtmlText } from '../../customviews/HtmlText';
 import { openLink } from '../about_us/storePages';
-import { DrawerButton, NavigationDrawer } from '../dashboard/NavigationDrawer';
+import { DrawerButton, NavigationDrawer } from '../../customviews/NavigationDrawer';
 import { TourScreen } from './TourScreen';
 import './HelpScreen.css';
 

@@ -32,7 +32,7 @@ import { isIOS } from '../../platform/runtime';
 import { useAppDispatch } from '../../redux_store/store';
 import { RouteNames } from '../../routeNames';
 import { SetPos } from '../dashboard/dashboard_actions';
-import { DrawerButton, NavigationDrawer } from '../dashboard/NavigationDrawer';
+import { DrawerButton, NavigationDrawer } from '../../customviews/NavigationDrawer';
 import type { ModelOrderlistdata } from './ModelSales';
 import { SalesDetailsPane } from './SalesDetailsPane';
 import { SalesFilterPanel } from './SalesFilterPanel';

@@ -28,7 +28,7 @@ import { DEFAULT_SCAN_OPTIONS } from '../../platform/scanner';
 import type { AppState } from '../../redux_store/AppState';
 import { useAppDispatch, useAppSelector } from '../../redux_store/store';
 import { RouteNames } from '../../routeNames';
-import { DrawerButton, NavigationDrawer } from '../dashboard/NavigationDrawer';
+import { DrawerButton, NavigationDrawer } from '../../customviews/NavigationDrawer';
 import { appVersionName } from './appVersion';
 import { SetLoading, screenContext } from './setting_actions';
 import { SettingsViewModel } from './setting_screen_view_model';

@@ -14,7 +14,7 @@ import { CustomTextView } from '../../../customviews/CustomTextView';
 import { useNavigator } from '../../../navigation/NavigatorHost';
 import { useAppSelector } from '../../../redux_store/store';
 import { Theme } from '../../../theme/theme';
-import type { ModelCategory } from '../ModelCategory';
+import type { ModelCategory } from '../../../models/ModelCategory';
 import type { AssignedCategories } from '../products_details/ModelProductDetails';
 import { categoryRows, copyTree, setChecked, toggleExpanded } from './category_rows';
 import './CategoryTreeScreen.css';

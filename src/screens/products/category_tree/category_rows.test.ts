@@ -1,6 +1,6 @@
 import { APIUtils } from '../../../services/APIUtils';
 import { decodeJson, type JsonObject } from '../../../services/json';
-import type { ModelCategory } from '../ModelCategory';
+import type { ModelCategory } from '../../../models/ModelCategory';
 import type { AssignedCategories } from '../products_details/ModelProductDetails';
 import { categoryRows, copyTree, setChecked } from './category_rows';
 

@@ -1,4 +1,4 @@
-import { ModelCategory } from '../ModelCategory';
+import { ModelCategory } from '../../../models/ModelCategory';
 import type { AssignedCategories } from '../products_details/ModelProductDetails';
 
 /**

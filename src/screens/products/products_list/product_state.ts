@@ -4,7 +4,7 @@ import { ModelVisibility } from '../../../models/ModelVisibility';
 import { copyWith, type Changes } from '../../../redux_store/copyWith';
 import { ModelAllSourceList } from '../assign_unassign_source_list/ModelAllSourceList';
 import { ModelSourceList } from '../assign_unassign_source_list/ModelSourceList';
-import type { ModelCategory } from '../ModelCategory';
+import type { ModelCategory } from '../../../models/ModelCategory';
 import { ModelProductDetails } from '../products_details/ModelProductDetails';
 import { ModelProductsList } from './ModelProductsList';
 

@@ -1,14 +1,14 @@
 import { act, configure, fireEvent, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 
-import { Keys } from '../../helpers/Keys';
-import { Overlays } from '../../customviews/feedback';
-import { NavigatorHost } from '../../navigation';
-import type { RouteTable } from '../../navigation';
-import { makeTestDeps } from '../../test/testDeps';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { Keys } from '../helpers/Keys';
+import { Overlays } from './feedback';
+import { NavigatorHost } from '../navigation';
+import type { RouteTable } from '../navigation';
+import { makeTestDeps } from '../test/testDeps';
+import { renderWithProviders } from '../test/renderWithProviders';
 import { DRAWER_ENTRIES, DrawerButton, NavigationDrawer } from './NavigationDrawer';
-import { fakeStore, settle, signedInState } from './testSupport';
+import { fakeStore, settle, signedInState } from '../screens/dashboard/testSupport';
 
 configure({ asyncUtilTimeout: 5000 });
 

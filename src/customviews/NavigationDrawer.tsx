@@ -36,21 +36,22 @@ import { menuOutline } from 'ionicons/icons';
 import { createContext, useContext, useId, useMemo, useRef } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 
-import { CustomTextView } from '../../customviews/CustomTextView';
-import { showConfirmDialog } from '../../customviews/feedback';
-import { assetUrl } from '../../customviews/assetUrl';
-import { Keys } from '../../helpers/Keys';
-import { useNavigator } from '../../navigation';
-import type { Navigator } from '../../navigation';
-import { useAppDispatch, useAppSelector, type AppDispatch } from '../../redux_store/store';
-import { setToAddUpdateDetails } from '../customer/customers/customer_actions';
-import { SetPos, logOutUser } from './dashboard_actions';
+import { CustomTextView } from './CustomTextView';
+import { showConfirmDialog } from './feedback';
+import { assetUrl } from './assetUrl';
+import { Keys } from '../helpers/Keys';
+import { useNavigator } from '../navigation';
+import type { Navigator } from '../navigation';
+import { useAppDispatch, useAppSelector, type AppDispatch } from '../redux_store/store';
+import { RouteNames, type RouteName } from '../routeNames';
+import { setToAddUpdateDetails } from '../screens/customer/customers/customer_actions';
+import { SetPos, logOutUser } from '../screens/dashboard/dashboard_actions';
 import './NavigationDrawer.css';
 
 const ACCENT = '#E64A19';
 
 /** The route that drawer row 1 opens. */
-export const DASHBOARD_ROUTE = 'DASHBOARD_SCREEN';
+export const DASHBOARD_ROUTE = RouteNames.DASHBOARD_SCREEN;
 
 /** One row of the drawer: its title (shown upper-cased), icon and what a tap opens. */
 export interface DrawerEntry {
@@ -58,7 +59,7 @@ export interface DrawerEntry {
   readonly title: string;
   readonly icon: string;
   /** The named route a tap opens; none for the logout row. */
-  readonly route: string | undefined;
+  readonly route: RouteName | undefined;
 }
 
 /** The header's title and icon (row 0). */
@@ -70,14 +71,39 @@ export const DRAWER_HEADER = {
 /** Rows 1 to 10, in order. */
 export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   { row: 1, title: 'DASHBOARD', icon: 'assets/images/nav_dashboard.png', route: DASHBOARD_ROUTE },
-  { row: 2, title: 'Sales', icon: 'assets/images/nav_sales.png', route: 'SALES_SCREEN' },
-  { row: 3, title: 'CUSTOMERS', icon: 'assets/images/nav_customer.png', route: 'CUSTOMER_SCREEN' },
-  { row: 4, title: 'PRODUCTS', icon: 'assets/images/menu_product.png', route: 'PRODUCTS_SCREEN' },
-  { row: 5, title: 'REVIEWS', icon: 'assets/images/review.png', route: 'REVIEW_SCREEN' },
-  { row: 6, title: 'Charts', icon: 'assets/images/dashboard_front.png', route: 'CHARTS_SCREEN' },
-  { row: 7, title: 'Settings', icon: 'assets/images/menu_setting.png', route: 'SETTINGS_SCREEN' },
-  { row: 8, title: 'HELP', icon: 'assets/images/menu_help.png', route: 'HELP_SCREEN' },
-  { row: 9, title: 'ABOUT US', icon: 'assets/images/menu_aboutus.png', route: 'ABOUTUS_SCREEN' },
+  { row: 2, title: 'Sales', icon: 'assets/images/nav_sales.png', route: RouteNames.SALES_SCREEN },
+  {
+    row: 3,
+    title: 'CUSTOMERS',
+    icon: 'assets/images/nav_customer.png',
+    route: RouteNames.CUSTOMER_SCREEN,
+  },
+  {
+    row: 4,
+    title: 'PRODUCTS',
+    icon: 'assets/images/menu_product.png',
+    route: RouteNames.PRODUCTS_SCREEN,
+  },
+  { row: 5, title: 'REVIEWS', icon: 'assets/images/review.png', route: RouteNames.REVIEW_SCREEN },
+  {
+    row: 6,
+    title: 'Charts',
+    icon: 'assets/images/dashboard_front.png',
+    route: RouteNames.CHARTS_SCREEN,
+  },
+  {
+    row: 7,
+    title: 'Settings',
+    icon: 'assets/images/menu_setting.png',
+    route: RouteNames.SETTINGS_SCREEN,
+  },
+  { row: 8, title: 'HELP', icon: 'assets/images/menu_help.png', route: RouteNames.HELP_SCREEN },
+  {
+    row: 9,
+    title: 'ABOUT US',
+    icon: 'assets/images/menu_aboutus.png',
+    route: RouteNames.ABOUTUS_SCREEN,
+  },
   { row: 10, title: 'LOGOUT', icon: 'assets/images/nav_logout.png', route: undefined },
 ];
 
