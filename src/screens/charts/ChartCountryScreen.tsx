@@ -8,10 +8,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { checkmarkCircleOutline, chevronBack, close, search } from 'ionicons/icons';
+import { checkmarkCircleOutline, chevronBack, close } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
+import { SearchBox, useListSearch } from '../../customviews/SearchBox';
 import { Keys } from '../../helpers/Keys';
 import { printLog } from '../../helpers/logger';
 import { isTabDevice } from '../../customviews/tablet';
@@ -29,11 +30,7 @@ export interface ChartCountryScreenProps {
   readonly chartKey: string;
 }
 
-/** The countries, in order, whose label contains the (lower-case) query; all for none. */
-export function filterCountries(all: readonly Countries[], query: string): readonly Countries[] {
-  if (query === '') return all;
-  return all.filter((c) => c.label.toLowerCase().includes(query));
-}
+const COUNTRY_SEARCH_LOG = { total: 'total country ', filtered: 'Filtered Country ' } as const;
 
 /**
  * Picks one to five countries for the country report; "Ok" loads the report for them. The
@@ -53,33 +50,14 @@ export function ChartCountryScreen({ title, chartKey }: ChartCountryScreenProps)
   // Taken once, when the picker opens.
   const [selectedPeriod] = useState(chartState.selectedYear);
   const allCountries = useAppSelector((s) => s.loginState.modelCountryList.countries);
-  const [initialCountries] = useState(allCountries);
-  const [fieldText, setFieldText] = useState('');
-  const [query, setQuery] = useState('');
-  const [shownCountries, setShownCountries] = useState<readonly Countries[]>(initialCountries);
+  const search = useListSearch(allCountries, (c) => c.label, COUNTRY_SEARCH_LOG);
+  const shownCountries = search.shown;
 
   const chosen = useMemo(() => new Set(vm.countryList.map((c) => c.value)), [vm.countryList]);
 
   useEffect(() => {
     printLog(`List size ${shownCountries.length}`);
   });
-
-  const onSearch = (text: string) => {
-    const lower = text.toLowerCase();
-    const matches = filterCountries(initialCountries, lower);
-    printLog(text);
-    printLog(`total country ${initialCountries.length}`);
-    printLog(`Filtered Country ${matches.length}`);
-    setFieldText(text);
-    setQuery(lower);
-    setShownCountries(matches);
-  };
-
-  const onClear = () => {
-    setFieldText('');
-    setQuery('');
-    setShownCountries(initialCountries);
-  };
 
   const onCheck = (country: Countries, checked: boolean, box: HTMLIonCheckboxElement) => {
     Utils.hideKeyBoard();
@@ -152,30 +130,7 @@ export function ChartCountryScreen({ title, chartKey }: ChartCountryScreenProps)
       </IonHeader>
       <IonContent className="charts__content">
         <div className="chart-country">
-          <div className="chart-country__search">
-            <IonIcon icon={search} className="chart-country__icon" aria-hidden="true" />
-            <input
-              className="chart-country__input"
-              type="search"
-              value={fieldText}
-              placeholder="Search By Country name"
-              aria-label="Search By Country name"
-              autoComplete="off"
-              onChange={(e) => {
-                onSearch(e.target.value);
-              }}
-            />
-            {query !== '' && (
-              <button
-                type="button"
-                className="chart-country__clear"
-                aria-label="Clear search"
-                onClick={onClear}
-              >
-                <IonIcon icon={close} className="chart-country__icon" />
-              </button>
-            )}
-          </div>
+          <SearchBox placeholder="Search By Country name" search={search} />
           {vm.countryList.length > 0 && (
             <ul className="chart-country__chips" aria-label="Selected countries">
               {vm.countryList.map((country) => (

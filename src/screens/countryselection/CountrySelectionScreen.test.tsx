@@ -1,6 +1,7 @@
 import { act, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
+import { filterEntries } from '../../customviews/SearchBox';
 import { Countries } from '../../models/ModelCountryList';
 import { Regions } from '../../models/ModelRegion';
 import { pressBack } from '../../navigation/backKey';
@@ -13,7 +14,6 @@ import { CustomerState } from '../customer/customers/customer_state';
 import { ionButton } from '../settings/testQueries';
 import {
   CountrySelectionScreen,
-  filterEntries,
   selectedCountryOf,
   selectedRegionOf,
   type CountrySelectionScreenProps,

@@ -7,11 +7,12 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { chevronBack, close, closeCircle, search } from 'ionicons/icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { chevronBack, close, closeCircle } from 'ionicons/icons';
+import { useEffect, type ReactElement } from 'react';
 
 import { CustomTextView } from '../../customviews/CustomTextView';
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
+import { SearchBox, useListSearch } from '../../customviews/SearchBox';
 import { printLog } from '../../helpers/logger';
 import { isTabDevice } from '../../customviews/tablet';
 import { Utils } from '../../helpers/Utils';
@@ -70,18 +71,8 @@ function regionName(region: Regions): string {
   return region.name ?? region.code ?? '';
 }
 
-/**
- * The entries of the whole list, in its order, whose name (lower-cased) contains the search
- * text (already lower-cased, blanks kept); the whole list for an empty search.
- */
-export function filterEntries<T>(
-  all: readonly T[],
-  searchText: string,
-  nameOf: (entry: T) => string | undefined,
-): readonly T[] {
-  if (searchText === '') return all;
-  return all.filter((entry) => nameOf(entry)?.toLowerCase().includes(searchText) ?? false);
-}
+const COUNTRY_SEARCH_LOG = { total: 'total country', filtered: 'Filtered Country' } as const;
+const REGION_SEARCH_LOG = { total: 'total', filtered: 'Filtered Region' } as const;
 
 const countryName = (c: Countries): string => c.label;
 
@@ -98,40 +89,21 @@ export function CountrySelectionScreen({
   const navigator = useNavigator();
   const isLoading = useAppSelector((state) => CountrySelectionViewModel.fromStore(state).isLoading);
   const isTab = isTabDevice();
-  const [searchText, setSearchText] = useState('');
-  const [fieldText, setFieldText] = useState('');
   // The lists passed in are shown whole until the first search.
-  const [shownCountries, setShownCountries] = useState<readonly Countries[]>(countries);
-  const [shownRegions, setShownRegions] = useState<readonly Regions[]>(regions);
+  const countrySearch = useListSearch(countries, countryName, COUNTRY_SEARCH_LOG);
+  const regionSearch = useListSearch(regions, (r) => r.name, REGION_SEARCH_LOG);
+  const search = isRegion ? regionSearch : countrySearch;
+  const shownCountries = countrySearch.shown;
+  const shownRegions = regionSearch.shown;
 
   const shownCount = isRegion ? shownRegions.length : shownCountries.length;
   useEffect(() => {
     printLog(`List size ${shownCount}`);
   });
 
-  const onSearch = (text: string) => {
-    setFieldText(text);
-    const lower = text.toLowerCase();
-    setSearchText(lower);
-    printLog(text);
-    if (isRegion) {
-      const matches = filterEntries(regions, lower, (r) => r.name);
-      printLog(`total${regions.length}`);
-      printLog(`Filtered Region${matches.length}`);
-      setShownRegions(matches);
-    } else {
-      const matches = filterEntries(countries, lower, countryName);
-      printLog(`total country${countries.length}`);
-      printLog(`Filtered Country${matches.length}`);
-      setShownCountries(matches);
-    }
-  };
-
   const onClear = () => {
-    setFieldText('');
-    setSearchText('');
-    setShownCountries(countries);
-    setShownRegions(regions);
+    countrySearch.onClear();
+    regionSearch.onClear();
   };
 
   const title = isRegion ? 'SELECT REGION' : 'SELECT COUNTRY';
@@ -166,30 +138,11 @@ export function CountrySelectionScreen({
       </IonHeader>
       <IonContent className="country-selection">
         <div className="country-selection__page">
-          <div className="country-selection__search">
-            <IonIcon icon={search} className="country-selection__icon" aria-hidden="true" />
-            <input
-              className="country-selection__input"
-              type="search"
-              value={fieldText}
-              placeholder={isRegion ? 'Search By Region name' : 'Search By Country name'}
-              aria-label={isRegion ? 'Search By Region name' : 'Search By Country name'}
-              autoComplete="off"
-              onChange={(e) => {
-                onSearch(e.target.value);
-              }}
-            />
-            {searchText !== '' && (
-              <button
-                type="button"
-                className="country-selection__clear"
-                aria-label="Clear search"
-                onClick={onClear}
-              >
-                <IonIcon icon={closeCircle} className="country-selection__icon" />
-              </button>
-            )}
-          </div>
+          <SearchBox
+            placeholder={isRegion ? 'Search By Region name' : 'Search By Country name'}
+            search={{ ...search, onClear }}
+            clearIcon={closeCircle}
+          />
           <ul className="country-selection__list" aria-label={title}>
             {rows.map((row) => (
               <li key={row.key} className="country-selection__row">
