@@ -8,6 +8,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugin: store requests whose replies reach the app as they came.
+        registerPlugin(StoreHttpPlugin.class);
         super.onCreate(savedInstanceState);
         // The app's page is served over https; a store its owner reached over plain http sends
         // its logo and product pictures over http. Those images are shown, while scripts and
