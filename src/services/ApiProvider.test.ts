@@ -1,5 +1,4 @@
 // @vitest-environment node
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { FastifyInstance } from 'fastify';
 import authentication from '../../standin/endpoints/authentication';
 import type { Fault } from '../../standin/faults';
@@ -23,6 +22,7 @@ import {
   type HttpTransport,
 } from './ApiProvider';
 import { nativeTransport } from './http/nativeTransport';
+import type { StoreHttpOptions, StoreHttpPlugin, StoreHttpReply } from './http/storeHttp';
 import { FormatError } from '../helpers/FormatError';
 import { encodeJson, isJsonObject, type JsonValue } from './json';
 
@@ -613,48 +613,84 @@ describe('the debug log of a call', () => {
 });
 
 describe('the native transport', () => {
-  function fakeNative(answer: () => unknown) {
-    const sent: HttpOptions[] = [];
-    const http = {
-      request: (options: HttpOptions): Promise<HttpResponse> => {
+  const base64 = (text: string | Uint8Array) =>
+    Buffer.from(typeof text === 'string' ? new TextEncoder().encode(text) : text).toString(
+      'base64',
+    );
+
+  /** The app's native plugin, answering every request with `answer`. */
+  function fakePlugin(answer: () => StoreHttpReply) {
+    const sent: StoreHttpOptions[] = [];
+    const plugin: StoreHttpPlugin = {
+      request: (options) => {
         sent.push(options);
-        return Promise.resolve(answer() as HttpResponse);
+        return Promise.resolve().then(answer);
       },
     };
-    return { sent, api: new ApiProvider(nativeTransport(http)) };
+    return { sent, api: new ApiProvider(nativeTransport(plugin)) };
   }
 
-  it('sends the encoded form as text and decodes a text reply itself', async () => {
-    const { sent, api } = fakeNative(() => ({
-      status: 200,
-      headers: { 'Content-Type': 'text/html' },
-      data: '{"12":"b","3":3.0}',
-      url: '',
-    }));
+  const answering =
+    (status: number, body: string | Uint8Array, type = 'application/json') =>
+    (): StoreHttpReply => ({
+      status,
+      headers: { 'content-type': type },
+      data: base64(body),
+      url: 'https://shop.example/drovanel/x/y',
+    });
+
+  it('hands a JSON reply to the decoder as it came: member order and number forms kept', async () => {
+    const { sent, api } = fakePlugin(answering(200, '{"12":"b","3":3.0,"1":[1.50]}'));
     const reply = await api.doPost('https://shop.example/drovanel/', 'x/y', [
       ['b', 'ä b'],
       ['a', '1'],
     ]);
-    expect(encodeJson(reply)).toBe('{"12":"b","3":3.0}');
-    expect(sent[0]).toMatchObject({
-      url: 'https://shop.example/drovanel/x/y',
-      method: 'POST',
-      data: 'b=%C3%A4+b&a=1',
-      responseType: 'text',
-    });
+    expect(encodeJson(reply)).toBe('{"12":"b","3":3.0,"1":[1.50]}');
+    expect(sent).toEqual([
+      {
+        url: 'https://shop.example/drovanel/x/y',
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+          secretkey: config.secretKey,
+          'X-Requested-With': 'XMLHttpRequest',
+          Accept: 'application/json; charset=UTF-16',
+        },
+        body: { kind: 'form', text: 'b=%C3%A4+b&a=1' },
+      },
+    ]);
   });
 
-  it('sends multipart parts in the native form-data shape', async () => {
-    const { sent, api } = fakeNative(() => ({
-      status: 200,
-      headers: {},
-      data: { ok: 1 },
-      url: '',
-    }));
+  it.each([
+    [
+      'a body that is not UTF-8',
+      answering(200, new Uint8Array([0x7b, 0xff, 0x7d])),
+      404,
+      'Not Found',
+    ],
+    [
+      'a 403 in its declared charset',
+      answering(403, new Uint8Array([0x64, 0xe9, 0x6e, 0x69]), 'text/plain; charset=iso-8859-1'),
+      403,
+      'déni',
+    ],
+  ])('reads the reply bytes as the browser does: %s', async (_what, answer, code, text) => {
+    const e = await failure(
+      fakePlugin(answer).api.doPost('https://shop.example/drovanel/', 'x/y', {}),
+    );
+    expect(e).toMatchObject({ code });
+    expect((e as Error).message).toContain(text);
+  });
+
+  it('sends the multipart fields in order, then the files in base64 under their own names', async () => {
+    const { sent, api } = fakePlugin(answering(200, '{"ok":1}'));
     const reply = await api.doPostForProductAddUpdate({
       url: 'https://shop.example/drovanel/product/save',
-      headers: { 'Content-Type': 'multipart/form-data' },
-      fields: [['sku', 'A-1']],
+      headers: { 'Content-Type': 'multipart/form-data', secretkey: 'k' },
+      fields: [
+        ['sku', 'A-1'],
+        ['name', 'Chair'],
+      ],
       files: [
         {
           name: 'image',
@@ -662,27 +698,51 @@ describe('the native transport', () => {
           data: new Uint8Array([1, 2]),
           contentType: 'image/png',
         },
+        {
+          name: 'image',
+          filename: 'c.jpg',
+          data: new Blob([new Uint8Array([3])]),
+          contentType: 'image/jpeg',
+        },
       ],
     });
     expect(encodeJson(reply)).toBe('{"ok":1}');
-    expect(sent[0]?.dataType).toBe('formData');
-    expect(sent[0]?.data).toEqual([
-      { type: 'string', key: 'sku', value: 'A-1' },
-      {
-        type: 'base64File',
-        key: 'image',
-        value: 'AQI=',
-        fileName: 'a%22b.png',
-        contentType: 'image/png',
+    expect(sent[0]).toEqual({
+      url: 'https://shop.example/drovanel/product/save',
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data', secretkey: 'k' },
+      body: {
+        kind: 'multipart',
+        fields: [
+          { name: 'sku', value: 'A-1' },
+          { name: 'name', value: 'Chair' },
+        ],
+        files: [
+          { name: 'image', filename: 'a"b.png', contentType: 'image/png', data: 'AQI=' },
+          { name: 'image', filename: 'c.jpg', contentType: 'image/jpeg', data: 'Aw==' },
+        ],
       },
-    ]);
+    });
   });
 
-  it('maps the native error texts', async () => {
-    const { api } = fakeNative(() => {
-      throw new Error('The Internet connection appears to be offline.');
-    });
-    expect(await failure(calls.doPost(api))).toMatchObject({ code: 12163 });
+  const rejected = (code: string | undefined, message: string) => () => {
+    throw Object.assign(new Error(message), code === undefined ? {} : { code });
+  };
+  it.each([
+    ['doPost', 'TIMEOUT', '408 :- Error During Communication: Connection Timeout'],
+    ['multipart', 'TIMEOUT', '408 :- Error During Communication: Connection Timeout'],
+    ['doDemoPost', 'NETWORK', '12163 :- Error During Communication: No Internet Connection'],
+    ['doGet', 'TLS', '400 :- Invalid Response: '],
+    ['multipart', 'TLS', 'TransportError: refused'],
+    ['doPost', 'REDIRECT', '404 :- Error During Communication: Not Found'],
+    ['doDemoPost', 'REDIRECT', 'FormatError: refused'],
+    ['multipart', 'BAD_REQUEST', '404 :- Error During Communication: Not Found'],
+    ['doPost', undefined, '12163 :- Error During Communication: No Internet Connection'],
+  ] as const)('%s: the plugin failing with %s ends as %s', async (method, code, expected) => {
+    const message =
+      code === undefined ? 'The Internet connection appears to be offline.' : 'refused';
+    const { api } = fakePlugin(rejected(code, message));
+    expect(String(await failure(calls[method](api)))).toBe(expected);
   });
 });
 

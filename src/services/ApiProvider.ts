@@ -28,7 +28,7 @@ export type { MultipartFile, MultipartRequest } from './http/multipartBody';
 export { TransportError } from './http/transport';
 export type { HttpReply, HttpRequest, HttpTransport } from './http/transport';
 
-/** The transport of this platform: native HTTP on a device, `fetch` in the browser. */
+/** The transport of this platform: the app's native plugin on a device, `fetch` in the browser. */
 export function defaultTransport(): HttpTransport {
   return isNative() ? nativeTransport() : browserTransport;
 }

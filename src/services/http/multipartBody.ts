@@ -1,4 +1,5 @@
 import { formPairs, type FormParams } from './formBody';
+import type { StoreHttpBody, StoreHttpFile } from './storeHttp';
 
 /** One file part of a multipart request. */
 export interface MultipartFile {
@@ -58,11 +59,6 @@ export function withoutBoundlessMultipartType(
   return out;
 }
 
-/** A file name as multipart encoders write it: quotes and line breaks percent-escaped. */
-export function multipartFilename(name: string): string {
-  return name.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
-}
-
 function base64Of(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
@@ -72,23 +68,25 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The body as the entries of Capacitor's native form data: text fields, then base64 files. */
-export async function toNativeFormData(body: MultipartBody): Promise<Record<string, string>[]> {
-  const entries: Record<string, string>[] = body.fields.map(([key, value]) => ({
-    type: 'string',
-    key,
-    value,
-  }));
+/**
+ * The body as the app's native plugin takes it: the text fields in order, then the files with
+ * their bytes in base64. The native side writes the parts, escaping names as browsers do.
+ */
+export async function toStoreHttpBody(body: MultipartBody): Promise<StoreHttpBody> {
+  const files: StoreHttpFile[] = [];
   for (const file of body.files) {
     const bytes =
       file.data instanceof Blob ? new Uint8Array(await file.data.arrayBuffer()) : file.data;
-    entries.push({
-      type: 'base64File',
-      key: file.name,
-      value: base64Of(bytes),
-      fileName: multipartFilename(file.filename),
+    files.push({
+      name: file.name,
+      filename: file.filename,
       contentType: file.contentType,
+      data: base64Of(bytes),
     });
   }
-  return entries;
+  return {
+    kind: 'multipart',
+    fields: body.fields.map(([name, value]) => ({ name, value })),
+    files,
+  };
 }

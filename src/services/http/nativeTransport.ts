@@ -1,48 +1,83 @@
-import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { FormatError } from '../../helpers/FormatError';
+import { toStoreHttpBody } from './multipartBody';
+import {
+  StoreHttp,
+  type StoreHttpErrorCode,
+  type StoreHttpOptions,
+  type StoreHttpPlugin,
+} from './storeHttp';
+import {
+  lowerCaseHeaders,
+  toTransportError,
+  TransportError,
+  type HttpRequest,
+  type HttpTransport,
+} from './transport';
 
-import { toNativeFormData } from './multipartBody';
-import { lowerCaseHeaders, toTransportError, type HttpTransport } from './transport';
+function bytesOf(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
 
-/** The part of Capacitor's HTTP plugin that the native transport uses. */
-export interface NativeHttp {
-  request(options: HttpOptions): Promise<HttpResponse>;
+async function optionsOf(request: HttpRequest): Promise<StoreHttpOptions> {
+  const body =
+    request.body?.kind === 'multipart'
+      ? await toStoreHttpBody(request.body)
+      : request.body?.kind === 'form'
+        ? { kind: 'form' as const, text: request.body.text }
+        : undefined;
+  return {
+    url: request.url,
+    method: request.method,
+    headers: { ...request.headers },
+    ...(body === undefined ? {} : { body }),
+    ...(request.timeoutMs === undefined ? {} : { timeout: request.timeoutMs }),
+  };
+}
+
+const TRANSPORT_FAILURES: Partial<Record<StoreHttpErrorCode, TransportError['kind']>> = {
+  NETWORK: 'network',
+  TIMEOUT: 'timeout',
+  TLS: 'tls',
+};
+
+/**
+ * What the plugin's failure is to the client: no reply (a `TransportError`), or a reply it
+ * cannot use (a format error: a redirect to another host, a request the platform refused to
+ * write). A failure without one of the plugin's codes is sorted by its text.
+ */
+function failureOf(e: unknown): unknown {
+  const { code, message } = (typeof e === 'object' && e !== null ? e : {}) as {
+    code?: unknown;
+    message?: unknown;
+  };
+  const text = typeof message === 'string' ? message : String(e);
+  const kind =
+    typeof code === 'string' ? TRANSPORT_FAILURES[code as StoreHttpErrorCode] : undefined;
+  if (kind !== undefined) return new TransportError(kind, text, { cause: e });
+  if (code === 'REDIRECT' || code === 'BAD_REQUEST') return new FormatError(text, { cause: e });
+  return toTransportError(e);
 }
 
 /**
- * Capacitor's native HTTP on a device, so the store needs no CORS set-up. The reply is asked
- * for as text (the native side would parse a JSON reply itself and lose its member order) and
- * turned back into bytes, so that every transport feeds the same status mapping.
+ * Store requests on a device, through the app's own native plugin, so the store needs no CORS
+ * set-up. The reply body arrives as its bytes, so that it reaches the same decoder as in the
+ * browser with its member order and number forms intact.
  */
-export function nativeTransport(http: NativeHttp = CapacitorHttp): HttpTransport {
+export function nativeTransport(plugin: StoreHttpPlugin = StoreHttp): HttpTransport {
   return async (request) => {
-    const options: HttpOptions = {
-      url: request.url,
-      method: request.method,
-      headers: { ...request.headers },
-      responseType: 'text',
-    };
-    if (request.body?.kind === 'form') {
-      options.data = request.body.text;
-    } else if (request.body?.kind === 'multipart') {
-      options.data = await toNativeFormData(request.body);
-      options.dataType = 'formData';
-    }
+    const options = await optionsOf(request);
     try {
-      const response = await http.request(options);
-      const data: unknown = response.data;
-      const text =
-        typeof data === 'string'
-          ? data
-          : data === undefined || data === null
-            ? ''
-            : JSON.stringify(data);
+      const reply = await plugin.request(options);
       return {
-        status: response.status,
-        headers: lowerCaseHeaders(Object.entries(response.headers)),
-        body: new TextEncoder().encode(text),
+        status: reply.status,
+        headers: lowerCaseHeaders(Object.entries(reply.headers)),
+        body: bytesOf(reply.data),
       };
     } catch (e) {
-      throw toTransportError(e);
+      throw failureOf(e);
     }
   };
 }

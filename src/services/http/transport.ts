@@ -4,7 +4,7 @@ import type { MultipartBody } from './multipartBody';
 
 /**
  * What the store API client hands to a transport and gets back. The two transports are the
- * browser's `fetch` (`browserTransport`) and Capacitor's native HTTP (`nativeTransport`).
+ * browser's `fetch` (`browserTransport`) and the app's own native plugin (`nativeTransport`).
  */
 
 export type HttpBody = FormBody | MultipartBody;
@@ -15,6 +15,12 @@ export interface HttpRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: HttpBody;
+  /**
+   * Milliseconds for the whole exchange, redirects included, after which the request fails
+   * with a `TransportError` of kind 'timeout'. The native transport hands it to the
+   * platform's HTTP stack; without one no limit is set there.
+   */
+  readonly timeoutMs?: number;
 }
 
 /** A complete reply: its status, its headers (names in lower case) and the body bytes. */
@@ -72,7 +78,10 @@ function errorText(e: unknown): string {
  * cannot place is returned unchanged.
  */
 export function toTransportError(e: unknown): unknown {
-  if (e instanceof TransportError || e instanceof CustomException) return e;
+  // A format error is a reply or request that cannot be used, never a failed connection.
+  if (e instanceof TransportError || e instanceof CustomException || e instanceof SyntaxError) {
+    return e;
+  }
   const name = (e as { name?: unknown } | null)?.name;
   const text = errorText(e);
   if (name === 'AbortError' || name === 'TimeoutError') {
