@@ -1,6 +1,6 @@
 import type { KeyboardEvent, ReactElement, Ref } from 'react';
 
-import { Utils } from '../helpers/Utils';
+import { ThemeColors } from '../theme/theme';
 import './CustomTextInputField.css';
 
 export interface CustomTextInputFieldProps {
@@ -43,7 +43,7 @@ export function CustomTextInputField({
         autoCapitalize="off"
         autoCorrect="off"
         spellCheck={false}
-        style={{ caretColor: Utils.hexToCss('#E64A19') }}
+        style={{ caretColor: ThemeColors.accent }}
         onChange={(event) => {
           onChange(event.target.value);
         }}

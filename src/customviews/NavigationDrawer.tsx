@@ -46,9 +46,8 @@ import { useAppDispatch, useAppSelector, type AppDispatch } from '../redux_store
 import { RouteNames, type RouteName } from '../routeNames';
 import { setToAddUpdateDetails } from '../screens/customer/customers/customer_actions';
 import { SetPos, logOutUser } from '../screens/dashboard/dashboard_actions';
+import { ThemeColors } from '../theme/theme';
 import './NavigationDrawer.css';
-
-const ACCENT = '#E64A19';
 
 /** The route that drawer row 1 opens. */
 export const DASHBOARD_ROUTE = RouteNames.DASHBOARD_SCREEN;
@@ -179,7 +178,7 @@ function DrawerIcon({ icon }: { icon: string }): ReactElement {
     <span
       className="nav-drawer__icon"
       aria-hidden="true"
-      style={{ maskImage: mask, WebkitMaskImage: mask, backgroundColor: ACCENT }}
+      style={{ maskImage: mask, WebkitMaskImage: mask, backgroundColor: ThemeColors.accent }}
     />
   );
 }
@@ -212,7 +211,7 @@ function DrawerRows({ onTap }: { onTap: (row: number) => void }): ReactElement {
                 }}
               >
                 <DrawerIcon icon={entry.icon} />
-                <CustomTextView text={entry.title.toUpperCase()} color={ACCENT} />
+                <CustomTextView text={entry.title.toUpperCase()} color={ThemeColors.accent} />
                 <IonRippleEffect />
               </button>
               <div className="nav-drawer__divider" role="separator" />
@@ -301,7 +300,7 @@ export function DrawerButton({ image }: DrawerButtonProps): ReactElement {
       }}
     >
       {image === undefined ? (
-        <IonIcon slot="icon-only" icon={menuOutline} style={{ color: ACCENT }} />
+        <IonIcon slot="icon-only" icon={menuOutline} style={{ color: ThemeColors.accent }} />
       ) : (
         <img className="drawer-button__image" src={assetUrl(image)} alt="" />
       )}

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { Utils } from '../helpers/Utils';
 import { CustomTextView } from './CustomTextView';
 import { assetUrl } from './assetUrl';
+import { ThemeColors } from '../theme/theme';
 import './NoDataFoundView.css';
 
 export interface NoDataFoundViewProps {
@@ -17,7 +17,7 @@ export function NoDataFoundView({ message, image }: NoDataFoundViewProps): React
   return (
     <div className="no-data-found-view">
       <img className="no-data-found-view__image" src={assetUrl(image)} alt="" />
-      <CustomTextView text={message} color={Utils.hexToCss('#E64A19')} fontWeight={700} size={20} />
+      <CustomTextView text={message} color={ThemeColors.accent} fontWeight={700} size={20} />
     </div>
   );
 }

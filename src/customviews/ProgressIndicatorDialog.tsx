@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 
-import { Utils } from '../helpers/Utils';
+import { ThemeColors } from '../theme/theme';
 import './ProgressIndicatorDialog.css';
 
 export interface ProgressIndicatorDialogProps {
@@ -29,7 +29,7 @@ export function ProgressIndicatorDialog({
             name="circular"
             role="progressbar"
             aria-label="Loading"
-            style={{ color: Utils.hexToCss('#E64A19') }}
+            style={{ color: ThemeColors.accent }}
           />
         </div>
       )}

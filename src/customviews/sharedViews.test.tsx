@@ -115,7 +115,7 @@ describe('NoDataFoundView', () => {
       <NoDataFoundView message="No Product(s) Found!" image="assets/images/menu_product.png" />,
     );
     expect(screen.getByText('No Product(s) Found!')).toHaveStyle({
-      color: '#E64A19',
+      color: 'var(--quorlane-accent)',
       fontWeight: '700',
       fontSize: '20px',
     });

@@ -6,7 +6,6 @@ import { CustomTextView } from '../../customviews/CustomTextView';
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
 import { Keys } from '../../helpers/Keys';
 import { isTabDevice } from '../../customviews/tablet';
-import { Utils } from '../../helpers/Utils';
 import { useBackHandler } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../redux_store/store';
 import { DrawerButton, NavigationDrawer } from '../../customviews/NavigationDrawer';
@@ -14,6 +13,7 @@ import { SetLoading, SetToCountryChart } from './chart_actions';
 import { ChartListViewModel } from './chart_list_view_models';
 import { ChartCountryScreen } from './ChartCountryScreen';
 import { ChartScreen } from './ChartScreen';
+import { ThemeColors } from '../../theme/theme';
 import './charts.css';
 
 /** The four reports, by row: the title the list shows and the key of the request path. */
@@ -30,8 +30,6 @@ export const CHART_KEYS = [
   'bestSellerItemWishlisted',
   'bestSellerItemSales',
 ] as const;
-
-const ACCENT = Utils.hexToCss('#E64A19');
 
 /**
  * The list of the store's reports. On a phone a tap opens the report's page once its data
@@ -102,7 +100,7 @@ export function ChartListScreen(): ReactElement {
                   onTap(row);
                 }}
               >
-                <CustomTextView text={title} color={ACCENT} />
+                <CustomTextView text={title} color={ThemeColors.accent} />
               </button>
               <div className="chart-list__divider" role="separator" />
             </li>

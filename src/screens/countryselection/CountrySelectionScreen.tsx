@@ -15,15 +15,13 @@ import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDial
 import { SearchBox, useListSearch } from '../../customviews/SearchBox';
 import { printLog } from '../../helpers/logger';
 import { isTabDevice } from '../../customviews/tablet';
-import { Utils } from '../../helpers/Utils';
 import type { Countries } from '../../models/ModelCountryList';
 import type { Regions } from '../../models/ModelRegion';
 import type { AppState } from '../../redux_store/AppState';
 import { useNavigator } from '../../navigation/NavigatorHost';
 import { useAppSelector } from '../../redux_store/store';
+import { ThemeColors } from '../../theme/theme';
 import './CountrySelectionScreen.css';
-
-const ACCENT = Utils.hexToCss('#E64A19');
 
 export interface CountrySelectionScreenProps {
   /** The countries to pick from (country mode). */
@@ -129,7 +127,7 @@ export function CountrySelectionScreen({
               <IonIcon
                 slot="icon-only"
                 icon={isTab ? close : chevronBack}
-                style={{ color: ACCENT, fontSize: '30px' }}
+                style={{ color: ThemeColors.accent, fontSize: '30px' }}
               />
             </IonButton>
           </IonButtons>

@@ -42,11 +42,10 @@ import {
   xAxisUnitOf,
   AVERAGE_COLOR,
 } from './salesChartData';
+import { ThemeColors } from '../../theme/theme';
 import './Dashboard.css';
 
 const SalesChart = lazy(() => import('./SalesChart'));
-
-const ACCENT = '#E64A19';
 
 const PERIOD_LABELS: readonly string[] = Utils.getYearList();
 const PERIOD_VALUES: readonly string[] = Utils.getYearListValue();
@@ -169,7 +168,7 @@ function ChartArea({ vm, period, xAxisUnit }: ChartAreaProps): ReactElement {
         )}
       </div>
       <div className="dashboard-chart__legend">
-        <span className="dashboard-chart__swatch" style={{ background: ACCENT }} />
+        <span className="dashboard-chart__swatch" style={{ background: ThemeColors.accent }} />
         <span>Order Value</span>
         <span className="dashboard-chart__swatch" style={{ background: AVERAGE_COLOR }} />
         <span>Average Order</span>

@@ -19,9 +19,8 @@ import type {
   DashboardOrderListModel,
   Orderlistdata,
 } from '../dashboard/DashboardModel';
+import { ThemeColors } from '../../theme/theme';
 import './DashboardOrder.css';
-
-const ACCENT = '#E64A19';
 
 export interface DashboardOrderProps {
   readonly orderListModel: DashboardOrderListModel;
@@ -40,7 +39,7 @@ function getSalesRow(title: string, value: string, icon: string): ReactElement {
       <img src={assetUrl(icon)} alt="" width={42} height={42} />
       <div>
         <div className="dashboard-order__sales-title">{title}</div>
-        <div className="dashboard-order__sales-value" style={{ color: ACCENT }}>
+        <div className="dashboard-order__sales-value" style={{ color: ThemeColors.accent }}>
           {value}
         </div>
       </div>
@@ -147,7 +146,7 @@ function DashboardOrderPage({ children }: { children: ReactElement }): ReactElem
                 navigator.pop();
               }}
             >
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: ACCENT }} />
+              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: ThemeColors.accent }} />
             </IonButton>
           </IonButtons>
           <IonTitle className="dashboard-title">DASHBOARD</IonTitle>

@@ -12,7 +12,6 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { config } from '../../config';
 import { assetUrl } from '../../customviews/assetUrl';
-import { Utils } from '../../helpers/Utils';
 import { useBackHandler, useNavigator, type RoutePageProps } from '../../navigation';
 import type { AppState } from '../../redux_store/AppState';
 import { useAppDispatch, useAppSelector } from '../../redux_store/store';
@@ -21,9 +20,9 @@ import { HtmlText } from '../../customviews/HtmlText';
 import { openLink } from '../about_us/storePages';
 import { DrawerButton, NavigationDrawer } from '../../customviews/NavigationDrawer';
 import { TourScreen } from './TourScreen';
+import { ThemeColors } from '../../theme/theme';
 import './HelpScreen.css';
 
-const ACCENT = Utils.hexToCss('#E64A19');
 const QUOTE = '"';
 
 /** The help on finding the store URL to sign in with. */
@@ -76,7 +75,7 @@ export function HelpScreen(_props: RoutePageProps): ReactElement {
                 <IonIcon
                   slot="icon-only"
                   icon={chevronBack}
-                  style={{ color: ACCENT, fontSize: '30px' }}
+                  style={{ color: ThemeColors.accent, fontSize: '30px' }}
                 />
               </IonButton>
             )}

@@ -13,11 +13,9 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { config } from '../../config';
 import { assetUrl } from '../../customviews/assetUrl';
 import { isTabDevice } from '../../customviews/tablet';
-import { Utils } from '../../helpers/Utils';
 import { useNavigator } from '../../navigation';
+import { ThemeColors } from '../../theme/theme';
 import './TourScreen.css';
-
-const ACCENT = Utils.hexToCss('#E64A19');
 
 /** The tour's pictures after the video: ten phone screenshots, or eight of a tablet. */
 export function tourPictures(isTab: boolean): string[] {
@@ -95,7 +93,7 @@ export function TourScreen(): ReactElement {
               <IonIcon
                 slot="icon-only"
                 icon={chevronBack}
-                style={{ color: ACCENT, fontSize: '30px' }}
+                style={{ color: ThemeColors.accent, fontSize: '30px' }}
               />
             </IonButton>
           </IonButtons>

@@ -26,9 +26,9 @@ import { useNavigator } from '../../navigation/NavigatorHost';
 import { EditorToolbar } from './EditorToolbar';
 import { sanitizeHtml } from './sanitizeHtml';
 import type { HtmlEditorResult, HtmlEditorScreenProps } from './types';
+import { ThemeColors } from '../../theme/theme';
 import './HtmlEditorScreen.css';
 
-const ACCENT = Utils.hexToCss('#E64A19');
 const HINT = 'Insert text here...';
 
 /** What the editor can hold: the toolbar's formats, pictures, and the hint of an empty page. */
@@ -102,18 +102,23 @@ export function HtmlEditorScreen({ html }: HtmlEditorScreenProps): ReactElement 
                 close(undefined);
               }}
             >
-              <IonIcon slot="icon-only" icon={chevronBack} style={{ color: ACCENT }} />
+              <IonIcon slot="icon-only" icon={chevronBack} style={{ color: ThemeColors.accent }} />
             </IonButton>
           </IonButtons>
           <div className="html-editor__title" role="heading" aria-level={1}>
-            <CustomTextView text="DESCRIPTION" color={ACCENT} textAlign="start" size={20} />
+            <CustomTextView
+              text="DESCRIPTION"
+              color={ThemeColors.accent}
+              textAlign="start"
+              size={20}
+            />
           </div>
           <IonButtons slot="end">
             <IonButton aria-label="Save" onClick={save}>
               <IonIcon
                 slot="icon-only"
                 icon={checkmarkCircleOutline}
-                style={{ color: ACCENT, fontSize: '30px' }}
+                style={{ color: ThemeColors.accent, fontSize: '30px' }}
               />
             </IonButton>
           </IonButtons>

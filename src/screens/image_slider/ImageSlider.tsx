@@ -3,8 +3,8 @@ import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { imageWidget } from '../../customviews/NetworkImage';
-import { Utils } from '../../helpers/Utils';
 import { useNavigator } from '../../navigation/NavigatorHost';
+import { ThemeColors } from '../../theme/theme';
 import './ImageSlider.css';
 
 export interface ImageSliderProps {
@@ -14,8 +14,6 @@ export interface ImageSliderProps {
 
 /** How long the pages must rest after a scroll to count as settled, where `scrollend` is missing. */
 const SETTLE_MS = 120;
-
-const ACCENT = Utils.hexToCss('#E64A19');
 
 /**
  * The full-screen viewer of a product's pictures: one picture per page, swiped one page at a
@@ -74,7 +72,11 @@ export function ImageSlider({ images = [] }: ImageSliderProps): ReactElement {
               navigator.pop();
             }}
           >
-            <IonIcon slot="icon-only" icon={close} style={{ color: ACCENT, fontSize: '30px' }} />
+            <IonIcon
+              slot="icon-only"
+              icon={close}
+              style={{ color: ThemeColors.accent, fontSize: '30px' }}
+            />
           </IonButton>
         </div>
         <div

@@ -32,9 +32,8 @@ import { DrawerButton, NavigationDrawer } from '../../customviews/NavigationDraw
 import { appVersionName } from './appVersion';
 import { SetLoading, screenContext } from './setting_actions';
 import { SettingsViewModel } from './setting_screen_view_model';
+import { ThemeColors } from '../../theme/theme';
 import './SettingScreen.css';
-
-const ACCENT = Utils.hexToCss('#E64A19');
 
 /** The date formats the user chooses from, in the order shown. */
 export const DATE_FORMATS = ['MM-DD-YYYY', 'DD-MM-YYYY', 'YYYY-MM-DD'] as const;
@@ -373,7 +372,11 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
               <DrawerButton image="assets/images/launcher_logo.png" />
             ) : (
               <IonButton aria-label="Back" onClick={toSignIn}>
-                <IonIcon slot="icon-only" icon={chevronBack} style={{ color: ACCENT }} />
+                <IonIcon
+                  slot="icon-only"
+                  icon={chevronBack}
+                  style={{ color: ThemeColors.accent }}
+                />
               </IonButton>
             )}
           </IonButtons>
@@ -383,7 +386,7 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
               <IonIcon
                 slot="icon-only"
                 icon={checkmarkCircleOutline}
-                style={{ color: ACCENT, fontSize: '28px' }}
+                style={{ color: ThemeColors.accent, fontSize: '28px' }}
               />
             </IonButton>
           </IonButtons>

@@ -20,11 +20,11 @@ import { SalesActionsButton, type SalesAction } from './SalesActionsButton';
 import { useSalesDetailsViewModel, type SalesDetailsViewModel } from './sales_details_viewmodel';
 import { SalesOrderInfoScreen } from './SalesOrderInfoScreen';
 import { SalesOrderedItemsScreen } from './SalesOrderedItemsScreen';
+import { ThemeColors } from '../../../theme/theme';
 import './SalesDetailsScreen.css';
 
 export type { SalesDetailsScreenProps };
 
-const ACCENT = Utils.hexToCss('#E64A19');
 const TITLE = 'Sales Order Details'.toUpperCase();
 const TABS = ['Order Info', 'Ordered Items'] as const;
 
@@ -286,7 +286,7 @@ export function SalesDetailsScreen({
                 <IonIcon
                   slot="icon-only"
                   icon={chevronBack}
-                  style={{ color: ACCENT, fontSize: 30 }}
+                  style={{ color: ThemeColors.accent, fontSize: 30 }}
                 />
               </IonButton>
             </IonButtons>

@@ -8,9 +8,9 @@ import { Utils } from '../../../../helpers/Utils';
 import { config } from '../../../../config';
 import type { ModelSalesDetails, ProductDetail } from '../../ModelSalesDetails';
 import { quantityText, webImageUrl } from './orderSheet';
+import { ThemeColors } from '../../../../theme/theme';
 import './PrintPreview.css';
 
-const ACCENT = Utils.hexToCss('#E64A19');
 const TEXT = Utils.hexToCss('#4D4D4D');
 
 /** "N/A" in place of an empty value. */
@@ -143,7 +143,7 @@ export function PrintPreview({
         style={{ width: isTablet ? 450 : 340 }}
       >
         <div className="print-preview__title">
-          <CustomTextView text={title} fontWeight="bold" size={16} color={ACCENT} />
+          <CustomTextView text={title} fontWeight="bold" size={16} color={ThemeColors.accent} />
         </div>
         <hr className="print-preview__rule" />
         <div className="print-preview__body">
@@ -174,7 +174,7 @@ export function PrintPreview({
             aria-label="Close"
             onClick={onClose}
           >
-            <IonIcon icon={closeCircle} style={{ color: ACCENT }} aria-hidden="true" />
+            <IonIcon icon={closeCircle} style={{ color: ThemeColors.accent }} aria-hidden="true" />
           </button>
           <button
             type="button"

@@ -1,5 +1,6 @@
 import { getCurrentDate, getFormattedDate } from '../../../../helpers/dates';
 import { linkKind } from '../../../../platform/links';
+import { Theme } from '../../../../theme/theme';
 import type { ModelSalesDetails, ProductDetail } from '../../ModelSalesDetails';
 
 const ESCAPES: Readonly<Record<string, string>> = {
@@ -39,7 +40,7 @@ const CELL = 'height="30"';
 const TEXT_STYLE = 'style="font-size: 13px;"';
 
 function separatorRow(marginTop = '10px'): string {
-  return `<tr><td colspan="3" height="1" align="left" style="background-color: #EFEFEF; margin-top: ${marginTop};"></td></tr>`;
+  return `<tr><td colspan="3" height="1" align="left" style="background-color: ${Theme.row}; margin-top: ${marginTop};"></td></tr>`;
 }
 
 function spacerRow(): string {
