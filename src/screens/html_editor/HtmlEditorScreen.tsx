@@ -24,7 +24,7 @@ import { Utils } from '../../helpers/Utils';
 import { printLog } from '../../helpers/logger';
 import { useNavigator } from '../../navigation/NavigatorHost';
 import { EditorToolbar } from './EditorToolbar';
-import { sanitizeHtml } from './sanitizeHtml';
+import { sanitizeHtml } from '../../helpers/sanitizeHtml';
 import type { HtmlEditorResult, HtmlEditorScreenProps } from './types';
 import { ThemeColors } from '../../theme/theme';
 import './HtmlEditorScreen.css';

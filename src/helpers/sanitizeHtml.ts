@@ -87,10 +87,28 @@ function editorPurifier(): ReturnType<typeof DOMPurify> {
 }
 
 /**
+ * What store HTML shown inside a screen may not hold besides: style sheets (they would restyle
+ * the whole app), forms and their controls, and ids and names (they could stand in for the
+ * app's own elements).
+ */
+const NOT_SHOWN = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+  FORBID_ATTR: ['id', 'name'],
+};
+
+/**
  * Store HTML made safe to show, edit and send back: scripts, event-handler attributes and
  * script addresses ("javascript:" and the like, in links, pictures and styles) are removed;
  * ordinary markup, pictures, colours, fonts, sizes and alignment stay.
  */
 export function sanitizeHtml(html: string): string {
   return editorPurifier().sanitize(html);
+}
+
+/**
+ * Store HTML made safe to show inside a screen (a product description): as `sanitizeHtml`,
+ * and without style sheets, forms, ids and names.
+ */
+export function sanitizeHtmlToShow(html: string): string {
+  return editorPurifier().sanitize(html, NOT_SHOWN);
 }

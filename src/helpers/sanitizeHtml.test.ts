@@ -1,4 +1,4 @@
-import { sanitizeHtml } from './sanitizeHtml';
+import { sanitizeHtml, sanitizeHtmlToShow } from './sanitizeHtml';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -64,5 +64,19 @@ describe('sanitizeHtml', () => {
     ],
   ])('removes %s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
+  });
+});
+
+describe('sanitizeHtmlToShow', () => {
+  it('also leaves out style sheets, forms, ids and names, and keeps links and markup', () => {
+    expect(
+      sanitizeHtmlToShow(
+        '<p id="x" style="color: red">a <a href="https://shop.example/care" target="_blank">care</a></p>' +
+          '<style>body { display: none }</style><form><input name="pw"><button>Go</button></form>' +
+          '<script>alert(1)</script><img src="x" onerror="alert(1)">',
+      ),
+    ).toBe(
+      '<p style="color: red">a <a href="https://shop.example/care">care</a></p>Go<img src="x">',
+    );
   });
 });
