@@ -1,8 +1,9 @@
 import type { CustomException } from '../../helpers/CustomException';
-import { printLog } from '../../helpers/logger';
-import { nextTurn } from '../../helpers/nextTurn';
-import type { AppState } from '../../redux_store/AppState';
-import type { AppDispatch, AppThunk } from '../../redux_store/store';
+import type { AppThunk } from '../../redux_store/store';
+import {
+  getProductDetails as lookUpProduct,
+  type ProductDetailsLoaded,
+} from './products_list/product_requests';
 
 /**
  * The product details request as other features call it (an ordered item of an order opens
@@ -35,24 +36,7 @@ export type GetProductDetails = (
   onLoaded?: ProductDetailsLoaded,
 ) => AppThunk<Promise<void>>;
 
-/** The store as the loaded callback receives it. */
-export interface ProductDetailsStore {
-  readonly dispatch: AppDispatch;
-  readonly getState: () => AppState;
-}
+/** The product catalogue's details lookup, held to this contract. */
+export const getProductDetails: GetProductDetails = lookUpProduct;
 
-/** Runs once after the product details request has answered or failed. */
-export type ProductDetailsLoaded = (store: ProductDetailsStore) => void;
-
-/**
- * Until the product catalogue binds its function action here (replace this definition by
- * `export { getProductDetails } from './product_actions'`), the request is not made: the
- * loaded callback still runs once, so the caller's loading flags clear.
- */
-export const getProductDetails: GetProductDetails =
-  (sku, productId, _isTablet, _noNavigation, _fromAnotherScreen, _onError, onLoaded) =>
-  async (dispatch, getState) => {
-    await nextTurn();
-    printLog(`Product details are not available yet (sku ${sku}, id ${productId})`);
-    onLoaded?.({ dispatch, getState });
-  };
+export type { ProductDetailsLoaded, ProductDetailsStore } from './products_list/product_requests';
