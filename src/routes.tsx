@@ -51,7 +51,13 @@ const table: Record<RouteName, ComponentType<RoutePageProps>> = {
   SALES_SCREEN: page(
     onDemand(() => import('./screens/sales/SalesScreen').then((m) => m.SalesScreen)),
   ),
-  PRODUCTS_SCREEN: notBuilt('PRODUCTS_SCREEN'),
+  PRODUCTS_SCREEN: page(
+    onDemand(() =>
+      import('./screens/products/products_list/ProductsListScreen').then(
+        (m) => m.ProductsListScreen,
+      ),
+    ),
+  ),
   REVIEW_SCREEN: notBuilt('REVIEW_SCREEN'),
   CHARTS_SCREEN: page(
     onDemand(() => import('./screens/charts/ChartListScreen').then((m) => m.ChartListScreen)),

@@ -1,15 +1,8 @@
 import { IonSpinner } from '@ionic/react';
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type CSSProperties,
-  type ReactElement,
-} from 'react';
+import { memo, useMemo, type CSSProperties, type ReactElement } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 
+import { useKeptScrollPosition } from '../../customviews/useKeptScrollPosition';
 import { printLog } from '../../helpers/logger';
 import { Utils } from '../../helpers/Utils';
 import { capitalizeString } from '../../helpers/formatting';
@@ -90,54 +83,6 @@ function PageSpinner({ isIOS }: { isIOS: boolean }): ReactElement {
       <IonSpinner name="circular" role="progressbar" aria-label="Loading more orders" />
     </div>
   );
-}
-
-/**
- * Keeps the scroll position when the list changes to rendering only what is on screen: the
- * rows leave the page for a moment, which would throw the view back to the top.
- */
-function useKeptScrollPosition(
-  scrollParent: HTMLElement | null,
-  isVirtual: boolean,
-  onRestoring: ((restoring: boolean) => void) | undefined,
-): void {
-  const lastTop = useRef(0);
-  const restoring = useRef(false);
-  useEffect(() => {
-    if (scrollParent === null) return;
-    const onScroll = () => {
-      if (!restoring.current) lastTop.current = scrollParent.scrollTop;
-    };
-    scrollParent.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scrollParent.removeEventListener('scroll', onScroll);
-    };
-  }, [scrollParent]);
-  useLayoutEffect(() => {
-    if (!isVirtual || scrollParent === null || lastTop.current === 0) return;
-    const target = lastTop.current;
-    restoring.current = true;
-    onRestoring?.(true);
-    let frames = 0;
-    let handle = 0;
-    const restore = () => {
-      frames += 1;
-      if (scrollParent.scrollHeight - scrollParent.clientHeight >= target || frames > 30) {
-        scrollParent.scrollTop = target;
-        restoring.current = false;
-        // The scroll event of this move comes first.
-        requestAnimationFrame(() => onRestoring?.(false));
-        return;
-      }
-      handle = requestAnimationFrame(restore);
-    };
-    restore();
-    return () => {
-      cancelAnimationFrame(handle);
-      restoring.current = false;
-      onRestoring?.(false);
-    };
-  }, [isVirtual, scrollParent, onRestoring]);
 }
 
 export interface SalesOrderListProps {

@@ -1,0 +1,436 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { add, barcodeOutline, pencil, search } from 'ionicons/icons';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+
+import { useFeedback } from '../../../customviews/feedback';
+import { NoDataFoundView } from '../../../customviews/NoDataFoundView';
+import { usePlatform } from '../../../customviews/PlatformContext';
+import { ProgressIndicatorDialog } from '../../../customviews/ProgressIndicatorDialog';
+import { isTabDevice, useIsTablet } from '../../../customviews/tablet';
+import { CustomException } from '../../../helpers/CustomException';
+import { Keys } from '../../../helpers/Keys';
+import { printLog } from '../../../helpers/logger';
+import { Utils } from '../../../helpers/Utils';
+import { useBackHandler, type RoutePageProps } from '../../../navigation';
+import { DEFAULT_SCAN_OPTIONS } from '../../../platform/scanner';
+import { isIOS } from '../../../platform/runtime';
+import { useAppDispatch } from '../../../redux_store/store';
+import { RouteNames } from '../../../routeNames';
+import { SetPos } from '../../dashboard/dashboard_actions';
+import { DrawerButton, NavigationDrawer } from '../../../customviews/NavigationDrawer';
+import { productEditorHost } from '../productEditorHost';
+import { ModelProductDetails, Productdata } from '../products_details/ModelProductDetails';
+import { ProductsDetailsScreen } from '../products_details/ProductsDetailsScreen';
+import { ModelProductsList, type Productlistdata } from './ModelProductsList';
+import { clearJustAddedProduct } from './just_added_product';
+import { SetLoadMore } from './product_reducer';
+import {
+  getSearchMap,
+  isBandEmpty,
+  ProductFilterBand,
+  qtyRefusal,
+  type FilterMap,
+} from './product_filters';
+import { ProductFilterPanel } from './ProductFilterPanel';
+import { ProductListView } from './ProductListView';
+import { useProductsViewModel } from './products_view_model';
+import './ProductsListScreen.css';
+
+/** The id to page on from: that of the last row that has one; undefined when none has. */
+function nextOffsetOf(rows: readonly Productlistdata[]): string | undefined {
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const id = rows[i]?.id ?? '';
+    if (id !== '') return id;
+  }
+  return undefined;
+}
+
+/** The editor of the tablet's right pane (loaded on first use), undefined without one. */
+const Editor = productEditorHost.paneScreen();
+
+/** The tablet's right pane: the editor while one is open, else the details on show. */
+function RightPane({
+  isAdd,
+  isUpdate,
+  details,
+  allowMultiSource,
+}: {
+  isAdd: boolean;
+  isUpdate: boolean;
+  details: ModelProductDetails;
+  allowMultiSource: boolean;
+}): ReactElement {
+  const product = ModelProductDetails.product(details);
+  if ((isUpdate || isAdd) && Editor !== undefined) {
+    return (
+      <Suspense fallback={null}>
+        {isUpdate && product !== undefined ? (
+          <Editor isEdit allowMultiSource={allowMultiSource} product={product} inPane />
+        ) : (
+          <Editor
+            isEdit={false}
+            allowMultiSource={allowMultiSource}
+            product={Productdata.initial}
+            inPane
+          />
+        )}
+      </Suspense>
+    );
+  }
+  return <ProductsDetailsScreen modelProductDetails={details} fromOtherScreen={false} inPane />;
+}
+
+/**
+ * The product list: the store's products page by page, with pull-to-refresh, the search and
+ * filter band and the barcode lookup; on tablets the details (or the editor) beside the list.
+ */
+export function ProductsListScreen(_props: RoutePageProps): ReactElement {
+  const vm = useProductsViewModel();
+  const dispatch = useAppDispatch();
+  const isTablet = useIsTablet();
+  const ios = isIOS();
+  const { scanner } = usePlatform();
+  const feedback = useFeedback();
+
+  const [isBandOpen, setIsBandOpen] = useState(false);
+  const [band, setBand] = useState(ProductFilterBand.initial);
+  const [isFiltered, setIsFiltered] = useState(false);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  /** A next page was asked for since the last build. */
+  const isNextPageRequested = useRef(false);
+  /** The list is putting the view back after a change of rendering (not a user's scroll). */
+  const isListRestoring = useRef(false);
+  const onListRestoring = useCallback((restoring: boolean) => {
+    isListRestoring.current = restoring;
+  }, []);
+  /** The filter of the rows held: a next page goes on with it, whatever the band shows now. */
+  const heldFilter = useRef<FilterMap>([]);
+
+  const rows = vm.productList;
+  const allowMultiSource = ModelProductsList.allowsMultiSource(vm.modelProductsList);
+  const isEditorOpen = vm.isAdd || vm.isUpdate;
+
+  const onOxError = useCallback(
+    (error: unknown) => {
+      if (error instanceof CustomException) feedback.serverError(error);
+    },
+    [feedback],
+  );
+
+  /** A first page with the filter given; the rows that come belong to it. */
+  const firstPage = (filter: FilterMap, isTab: boolean) => {
+    heldFilter.current = filter;
+    void vm.getProductList('', filter, isTab, onOxError);
+  };
+
+  /** The band's filter for a first page; the one held while the band's cannot be sent. */
+  const bandFilter = () =>
+    qtyRefusal(band) === undefined ? getSearchMap(band) : heldFilter.current;
+
+  // Opening: no remembered product, the drawer mark, an empty list, closed editor, page one.
+  useLayoutEffect(() => {
+    dispatch(clearJustAddedProduct());
+    dispatch(SetPos(4));
+    vm.resetProductList();
+    vm.clearProductDetails();
+    void vm.setToAddUpdate(false, false);
+    dispatch(SetLoadMore(true));
+    firstPage([], isTabDevice());
+    // Once per screen instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Each build allows one more next-page request.
+  useEffect(() => {
+    isNextPageRequested.current = false;
+  });
+
+  // On a phone, the list loads its first page again once the editor has been left.
+  useEffect(() => {
+    if (isTablet || !vm.isProductUpdatedAfterAddEdit) return;
+    vm.setProductUpdatedAfterAddEdit(false);
+    vm.resetProductList();
+    firstPage(bandFilter(), false);
+    // Only when the flag is raised.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [vm.isProductUpdatedAfterAddEdit, isTablet]);
+
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement().then((el) => {
+      if (live) setScrollElement(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useBackHandler(() => {
+    if (isEditorOpen) {
+      void vm.setToAddUpdate(false, false);
+      return;
+    }
+    Keys.navKey.pushNamedAndRemoveUntil(RouteNames.DASHBOARD_SCREEN);
+  });
+
+  /**
+   * Asks for the next page when the list is scrolled to within a pixel of its end, or when
+   * its rows do not fill the screen, while no page is on its way and more may follow.
+   */
+  const maybeNextPage = () => {
+    if (isNextPageRequested.current || vm.isLoading || !vm.loadMore || isListRestoring.current) {
+      return;
+    }
+    const offset = nextOffsetOf(rows);
+    const el = scrollElement;
+    if (offset === undefined || el === null) return;
+    const maxExtent = Math.max(0, el.scrollHeight - el.clientHeight);
+    if (el.scrollTop < maxExtent - 1) return;
+    isNextPageRequested.current = true;
+    void vm.getProductList(offset, heldFilter.current, isTablet, onOxError);
+  };
+
+  const onRefreshList = (event: CustomEvent<RefresherEventDetail>) => {
+    setSelectedIndex(0);
+    isNextPageRequested.current = false;
+    vm.resetProductList();
+    firstPage(isFiltered ? bandFilter() : getSearchMap(band), isTablet);
+    void vm.setToAddUpdate(false, false);
+    event.detail.complete();
+  };
+
+  const onApply = () => {
+    if (isBandEmpty(band)) {
+      setBand(ProductFilterBand.initial);
+      setIsBandOpen(false);
+      setIsFiltered(false);
+      setSelectedIndex(0);
+      Utils.hideKeyBoard();
+      firstPage([], isTablet);
+      return;
+    }
+    const refusal = qtyRefusal(band);
+    if (refusal !== undefined) {
+      feedback.toast(refusal);
+      return;
+    }
+    vm.resetProductList();
+    vm.clearProductDetails();
+    Utils.hideKeyBoard();
+    setIsBandOpen(false);
+    setSelectedIndex(0);
+    void vm.setToAddUpdate(false, false);
+    firstPage(getSearchMap(band), isTablet);
+    setIsFiltered(true);
+  };
+
+  const onClear = () => {
+    Utils.hideKeyBoard();
+    setBand(ProductFilterBand.initial);
+    setIsBandOpen(false);
+    setIsFiltered(false);
+    setSelectedIndex(0);
+    vm.resetProductList();
+    firstPage([], isTablet);
+  };
+
+  const onBarcodeClick = () => {
+    scanner.scan(DEFAULT_SCAN_OPTIONS).then(
+      (text) => {
+        if (text === '') return;
+        void vm.getProductDetails(text.trim(), '', isTabDevice(), false, onOxError);
+      },
+      (error: unknown) => {
+        printLog(error);
+      },
+    );
+  };
+
+  // Rows keep one tap handler across builds; it acts on the latest build.
+  const latestTap = useRef<(product: Productlistdata, index: number) => void>(() => undefined);
+  useLayoutEffect(() => {
+    latestTap.current = (product, index) => {
+      Utils.hideKeyBoard();
+      setSelectedIndex(index);
+      void vm.setToAddUpdate(false, false);
+      void vm.getProductDetails(product.sku ?? '', product.id ?? '', isTablet, false, onOxError);
+    };
+  });
+  const onTap = useCallback((product: Productlistdata, index: number) => {
+    latestTap.current(product, index);
+  }, []);
+
+  const onAdd = () => {
+    if (isTablet) {
+      if (isEditorOpen) return;
+      dispatch(clearJustAddedProduct());
+      void vm.setToAddUpdate(true, false);
+      return;
+    }
+    void vm.setToAddUpdate(true, false);
+    vm.clearProductDetails();
+    dispatch(clearJustAddedProduct());
+    void productEditorHost
+      .open({ isEdit: false, allowMultiSource, product: Productdata.initial })
+      .then(() => {
+        // However the editor's page was left, the list is no longer behind an open editor.
+        void vm.setToAddUpdate(false, false);
+      });
+  };
+
+  const onEdit = () => {
+    if (ModelProductDetails.product(vm.modelProductDetails) === undefined) return;
+    void vm.setToAddUpdate(false, true);
+  };
+
+  const isOverlayShown = vm.isLoadingAction || (vm.isLoading && rows.length === 0);
+
+  let list: ReactElement;
+  if (rows.length > 0) {
+    list = (
+      <ProductListView
+        rows={rows}
+        loadMore={vm.loadMore}
+        selectedIndex={isTablet ? selectedIndex : -1}
+        onTap={onTap}
+        scrollParent={scrollElement}
+        onRendered={maybeNextPage}
+        onRestoring={onListRestoring}
+      />
+    );
+  } else if (!isTablet && vm.isLoading) {
+    list = <div className="products-screen__blank" />;
+  } else {
+    list = (
+      <NoDataFoundView message="No Product(s) Found!" image="assets/images/menu_product.png" />
+    );
+  }
+
+  const listPane = (
+    <NavigationDrawer transparentScrim={isTablet}>
+      <IonHeader className="products-screen__header">
+        <IonToolbar className="products-screen__bar">
+          <IonButtons slot="start">
+            <DrawerButton image="assets/images/launcher_logo.png" />
+          </IonButtons>
+          <IonTitle
+            className={`products-screen__title${ios ? ' products-screen__title--centred' : ''}`}
+          >
+            PRODUCTS
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              className="products-screen__action"
+              aria-label="Scan"
+              onClick={onBarcodeClick}
+            >
+              <IonIcon slot="icon-only" icon={barcodeOutline} />
+            </IonButton>
+            <IonButton
+              className="products-screen__action"
+              aria-label="Search"
+              aria-expanded={isBandOpen}
+              onClick={() => {
+                setIsBandOpen((open) => !open);
+              }}
+            >
+              <IonIcon slot="icon-only" icon={search} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        ref={contentRef}
+        className="products-screen__content"
+        scrollEvents
+        onIonScroll={maybeNextPage}
+        onIonScrollEnd={maybeNextPage}
+      >
+        <IonRefresher
+          slot="fixed"
+          className="products-screen__refresher"
+          onIonRefresh={onRefreshList}
+        >
+          <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+        </IonRefresher>
+        <div
+          className={`products-screen__body${rows.length === 0 ? ' products-screen__body--empty' : ''}`}
+          onWheel={maybeNextPage}
+          onTouchMove={maybeNextPage}
+        >
+          {isBandOpen && (
+            <ProductFilterPanel
+              band={band}
+              onChange={setBand}
+              isIOS={ios}
+              onApply={onApply}
+              onClear={onClear}
+            />
+          )}
+          {list}
+        </div>
+      </IonContent>
+      <button
+        type="button"
+        className={`products-screen__fab${isTablet && isEditorOpen ? ' products-screen__fab--inactive' : ''}`}
+        aria-label="Add product"
+        aria-disabled={isTablet && isEditorOpen ? 'true' : undefined}
+        onClick={onAdd}
+      >
+        <IonIcon icon={add} aria-hidden="true" />
+      </button>
+    </NavigationDrawer>
+  );
+
+  return (
+    <ProgressIndicatorDialog isLoading={isOverlayShown}>
+      {isTablet ? (
+        <div className="products-screen__split">
+          <div className="products-screen__list-pane">{listPane}</div>
+          <div className="products-screen__divider" role="separator" aria-orientation="vertical" />
+          <div className="products-screen__details-pane">
+            <RightPane
+              isAdd={vm.isAdd}
+              isUpdate={vm.isUpdate}
+              details={vm.modelProductDetails}
+              allowMultiSource={allowMultiSource}
+            />
+            {!isEditorOpen && rows.length > 0 && (
+              <button
+                type="button"
+                className="products-screen__fab"
+                aria-label="Edit product"
+                onClick={onEdit}
+              >
+                <IonIcon icon={pencil} aria-hidden="true" />
+              </button>
+            )}
+          </div>
+        </div>
+      ) : (
+        listPane
+      )}
+    </ProgressIndicatorDialog>
+  );
+}
