@@ -139,11 +139,14 @@ test.describe('order details', () => {
       .toBeLessThan(1);
     await expect(items.locator('.ordered-item__price').first()).toBeInViewport();
     await shoot(page, testInfo, 'ordered-items');
-    // Until the catalogue opens the product, a tap on an item leaves no overlay behind.
+    // A tap on an item opens its product over the order; its back arrow returns here.
     const depth = (await route(page)).depth;
     await items.getByRole('button').first().click();
+    await expect.poll(async () => (await route(page)).depth).toBe(depth + 1);
+    const product = page.locator('.product-details').last();
+    await product.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(async () => (await route(page)).depth).toBe(depth);
     await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
-    expect((await route(page)).depth).toBe(depth);
     await view.getByRole('tab', { name: 'Order Info' }).click();
     await expect(view.getByRole('button', { name: 'Actions' })).toBeVisible();
 
