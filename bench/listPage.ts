@@ -1,14 +1,14 @@
 /**
- * Builds the order-list benchmark page with the app's toolchain, serves it on a free local
- * port and opens it in headless Chromium at the phone size.
+ * Builds a list benchmark page (a folder of bench/ with its index.html) with the app's
+ * toolchain, serves it on a free local port and opens it in headless Chromium at the phone size.
  */
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { buildPage, launchChromium, root, serve, VIEWPORT } from '../browser.mjs';
+import { buildPage, launchChromium, root, serve, VIEWPORT } from './browser.mjs';
 
-export { median } from '../browser.mjs';
+export { median } from './browser.mjs';
 export { VIEWPORT };
 
 export interface BenchPage {
@@ -16,17 +16,22 @@ export interface BenchPage {
   close(): Promise<void>;
 }
 
-/** The built page, open and ready. */
-export async function openBenchPage(): Promise<BenchPage> {
-  const outDir = join(root, 'dist-e2e-bench-orderlist');
-  await buildPage(join(root, 'bench', 'orderListPages'), outDir, { base: './' });
+/**
+ * The page of `folder` ("orderListPages"), built, open and ready: it has set
+ * `window[hook].ready`.
+ */
+export async function openBenchPage(folder: string, hook: string): Promise<BenchPage> {
+  const outDir = join(root, `dist-e2e-bench-${folder.toLowerCase()}`);
+  await buildPage(join(root, 'bench', folder), outDir, { base: './' });
   const server = await serve(outDir);
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.goto(server.url);
   await page.waitForFunction(
-    () => (window as { __orderListBench?: { ready: boolean } }).__orderListBench?.ready === true,
+    (name) =>
+      (window as unknown as Record<string, { ready?: boolean } | undefined>)[name]?.ready === true,
+    hook,
   );
   return {
     page,

@@ -1,0 +1,97 @@
+/**
+ * What the list benchmark pages share (plain JavaScript, built by Vite with the app's
+ * toolchain): mounting a list in a scrolling host, timing one page decoded and rendered, and
+ * scrolling a long list frame by frame. Each page installs its own list with
+ * `installListBench`, and the figures drive it through `window[hook]`.
+ */
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+
+const host = /** @type {HTMLElement} */ (document.getElementById('root'));
+Object.assign(host.style, { position: 'fixed', inset: '0', overflowY: 'auto', background: '#fff' });
+
+/** @type {import('react-dom/client').Root | undefined} */
+let root;
+
+function show(element) {
+  const r = createRoot(host);
+  root = r;
+  flushSync(() => {
+    r.render(element);
+  });
+  // Style and layout belong to rendering.
+  void host.offsetHeight;
+}
+
+function clear() {
+  root?.unmount();
+  root = undefined;
+  host.scrollTop = 0;
+}
+
+const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
+const elementCount = () => document.getElementsByTagName('*').length;
+
+/**
+ * Puts the page's functions on `window[hook]`:
+ * - `pageOnce(kind, rows)`: milliseconds to take one reply of `rows` rows as "JSON.parse +
+ *   plain lines" (the floor), "decode + read", or decoded, read and rendered by the list;
+ * - `scrollOnce(kind, step)`: the frames of scrolling "plain list, 200 rows" (the floor),
+ *   `listCase` (5,000 rows, rendering only what is on screen) or 5,000 rows rendered plainly.
+ *
+ * `list(rows, scrollParent)` is the app's list element, `plainLines(json)` the floor's
+ * element for the reply parsed by `JSON.parse`, `reply(rows)` a reply text and `read(text)`
+ * its rows as the app reads them.
+ */
+export function installListBench(hook, { listCase, list, plainLines, reply, read }) {
+  const replies = new Map();
+  const replyOf = (rows) => {
+    let text = replies.get(rows);
+    if (text === undefined) {
+      text = reply(rows);
+      replies.set(rows, text);
+    }
+    return text;
+  };
+
+  function pageOnce(kind, rows) {
+    const text = replyOf(rows);
+    clear();
+    const start = performance.now();
+    if (kind === 'JSON.parse + plain lines') {
+      show(plainLines(JSON.parse(text)));
+    } else if (kind === 'decode + read') {
+      if (read(text).length !== rows) throw new Error('the reply did not read');
+    } else {
+      show(list(read(text), host));
+    }
+    const ms = performance.now() - start;
+    clear();
+    return ms;
+  }
+
+  async function scrollOnce(kind, step) {
+    clear();
+    const rows = read(replyOf(kind === 'plain list, 200 rows' ? 200 : 5000));
+    show(list(rows, kind === listCase ? host : null));
+    for (let i = 0; i < 5; i++) await nextFrame();
+    const frames = [];
+    let maxNodes = elementCount();
+    let last = await nextFrame();
+    for (let count = 1; ; count++) {
+      const max = host.scrollHeight - host.clientHeight;
+      if (host.scrollTop >= max - 1) break;
+      host.scrollTop = Math.min(max, host.scrollTop + step);
+      const now = await nextFrame();
+      frames.push(now - last);
+      last = now;
+      if (count % 5 === 0) maxNodes = Math.max(maxNodes, elementCount());
+    }
+    maxNodes = Math.max(maxNodes, elementCount());
+    const distance = host.scrollTop;
+    clear();
+    return { frames, maxNodes, distance };
+  }
+
+  Object.defineProperty(window, hook, { value: { pageOnce, scrollOnce, ready: true } });
+}

@@ -1,0 +1,114 @@
+/**
+ * The two figures of a list benchmark page (see listBench.js), for the order list and the
+ * product list alike:
+ * - `scrollFigure`: scrolling from top to bottom, a fixed distance each frame: the list holding
+ *   5,000 rows (it renders only the rows near the view) against the same rows in a plain list
+ *   of 200 (the floor), and 5,000 rows rendered plainly for comparison; per case the frame
+ *   times (median, 95th percentile, worst), frames over 50 ms, and the most elements the page
+ *   held while scrolling;
+ * - `pageFigure`: one page of 200 rows decoded, read and rendered, against `JSON.parse` of the
+ *   same reply rendered as plain lines (the floor); the cases take turns, the median is shown.
+ */
+import { median, openBenchPage, percentile, VIEWPORT } from './listPage';
+
+export interface ListBench {
+  /** The page's folder under bench/ ("orderListPages"). */
+  readonly folder: string;
+  /** Where the page puts its functions ("__orderListBench"). */
+  readonly hook: string;
+  /** The list's name in the figures' lines ("order list"). */
+  readonly name: string;
+}
+
+interface ScrollResult {
+  readonly frames: number[];
+  readonly maxNodes: number;
+  readonly distance: number;
+}
+
+interface BenchFunctions {
+  pageOnce(kind: string, rows: number): number;
+  scrollOnce(kind: string, step: number): Promise<ScrollResult>;
+}
+
+type BenchWindow = Record<string, BenchFunctions>;
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+export async function scrollFigure(list: ListBench, step: number, runs: number): Promise<void> {
+  const cases = [
+    'plain list, 200 rows',
+    `${list.name}, 5,000 rows`,
+    'plain list, 5,000 rows',
+  ] as const;
+  const bench = await openBenchPage(list.folder, list.hook);
+  try {
+    const once = (kind: string) =>
+      bench.page.evaluate(
+        ([hook, k, s]) => (window as unknown as BenchWindow)[hook]?.scrollOnce(k, s),
+        [list.hook, kind, step] as const,
+      ) as Promise<ScrollResult>;
+    // The plain 5,000 rows only show what rendering them all costs: one run, no warm-up.
+    const timed = cases.slice(0, 2);
+    for (const c of timed) await once(c);
+    const results = new Map<string, ScrollResult[]>(cases.map((c) => [c, []]));
+    for (let i = 0; i < runs; i++) {
+      for (const c of timed) results.get(c)?.push(await once(c));
+    }
+    results.get(cases[2])?.push(await once(cases[2]));
+    console.log(
+      `\n${capitalised(list.name)} scrolled top to bottom, ${String(step)} px a frame, headless Chromium at ${String(VIEWPORT.width)}x${String(VIEWPORT.height)}` +
+        ` (${String(runs)} runs; the plain 5,000 rows once)`,
+    );
+    const floorMedian = median((results.get(cases[0]) ?? []).flatMap((r) => r.frames));
+    const width = Math.max(...cases.map((c) => c.length));
+    for (const c of cases) {
+      const done = results.get(c) ?? [];
+      const frames = done.flatMap((r) => r.frames);
+      const m = median(frames);
+      const ratio = c === cases[0] ? 'floor' : `${(m / floorMedian).toFixed(2)}x floor`;
+      const long = frames.filter((f) => f > 50).length;
+      const nodes = Math.max(...done.map((r) => r.maxNodes));
+      const distance = Math.max(...done.map((r) => r.distance));
+      console.log(
+        `  ${c.padEnd(width)}  frame median ${m.toFixed(1).padStart(5)} ms, p95 ${percentile(frames, 0.95).toFixed(1)}, worst ${Math.max(...frames).toFixed(1)}` +
+          `, ${String(long)} of ${String(frames.length)} over 50 ms; at most ${String(nodes)} elements; ${String(Math.round(distance))} px  ${ratio}`,
+      );
+    }
+  } finally {
+    await bench.close();
+  }
+}
+
+export async function pageFigure(list: ListBench, rows: number, runs: number): Promise<void> {
+  const cases = ['JSON.parse + plain lines', 'decode + read', `decode + read + ${list.name}`];
+  const bench = await openBenchPage(list.folder, list.hook);
+  try {
+    const once = (kind: string) =>
+      bench.page.evaluate(
+        ([hook, k, n]) => (window as unknown as BenchWindow)[hook]?.pageOnce(k, n),
+        [list.hook, kind, rows] as const,
+      ) as Promise<number>;
+    for (let i = 0; i < 5; i++) for (const c of cases) await once(c);
+    const times = new Map<string, number[]>(cases.map((c) => [c, []]));
+    for (let i = 0; i < runs; i++) {
+      for (const c of cases) times.get(c)?.push(await once(c));
+    }
+    const floor = median(times.get(cases[0] ?? '') ?? []);
+    console.log(
+      `\n${capitalised(list.name)} page of ${String(rows)} rows, decoded and rendered, headless Chromium at ${String(VIEWPORT.width)}x${String(VIEWPORT.height)}`,
+    );
+    const width = Math.max(...cases.map((c) => c.length));
+    for (const c of cases) {
+      const t = times.get(c) ?? [];
+      const m = median(t);
+      const ratio = c === cases[0] ? 'floor' : `${(m / floor).toFixed(2)}x floor`;
+      console.log(
+        `  ${c.padEnd(width)}  median ${m.toFixed(2).padStart(7)} ms` +
+          `  (min ${Math.min(...t).toFixed(2)}, max ${Math.max(...t).toFixed(2)}, ${String(runs)} runs)  ${ratio}`,
+      );
+    }
+  } finally {
+    await bench.close();
+  }
+}
