@@ -1,9 +1,9 @@
-import { IonDatetime, IonIcon, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
-import { caretDown, checkmarkCircleOutline, search } from 'ionicons/icons';
+import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { checkmarkCircleOutline, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 
-import { SheetFrame, WheelSheet } from '../../customviews/WheelSheet';
-import { Utils } from '../../helpers/Utils';
+import { OptionChooser } from '../../customviews/OptionChooser';
+import { SheetFrame } from '../../customviews/WheelSheet';
 import { getFormattedDate } from '../../helpers/dates';
 import {
   DATE_OPTIONS,
@@ -39,67 +39,6 @@ function shownDay(d: FilterDay, dateFormat: string): string {
 
 /** The order filter's iOS sheets: 260 high, "Cancel" and "Ok" above the wheel. */
 const SHEET_STYLE = { className: 'sales-wheel-sheet', height: 260, layout: 'above' } as const;
-
-interface ChooserProps {
-  readonly label: string;
-  readonly options: readonly string[];
-  readonly value: string;
-  readonly isIOS: boolean;
-  readonly onChoose: (label: string) => void;
-}
-
-/** A drop-down list (Android) or a field that opens a wheel sheet (iOS). */
-function Chooser({ label, options, value, isIOS, onChoose }: ChooserProps): ReactElement {
-  const [sheetOpen, setSheetOpen] = useState(false);
-  if (!isIOS) {
-    return (
-      <IonSelect
-        className="sales-filter__select"
-        aria-label={label}
-        interface="popover"
-        value={value}
-        onIonChange={(e) => {
-          Utils.hideKeyBoard();
-          onChoose(String(e.detail.value));
-        }}
-      >
-        {options.map((option) => (
-          <IonSelectOption key={option} value={option}>
-            {option}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-    );
-  }
-  return (
-    <>
-      <button
-        type="button"
-        className="sales-filter__wheel-field"
-        aria-label={label}
-        onClick={() => {
-          Utils.hideKeyBoard();
-          setSheetOpen(true);
-        }}
-      >
-        <span>{value}</span>
-        <IonIcon icon={caretDown} aria-hidden="true" />
-      </button>
-      <WheelSheet
-        {...SHEET_STYLE}
-        isOpen={sheetOpen}
-        label={label}
-        options={options}
-        start={Math.max(0, options.indexOf(value))}
-        onDone={(position) => {
-          setSheetOpen(false);
-          const chosen = position === undefined ? undefined : options[position];
-          if (chosen !== undefined) onChoose(chosen);
-        }}
-      />
-    </>
-  );
-}
 
 interface DatePickerProps {
   readonly isOpen: boolean;
@@ -238,7 +177,9 @@ export function SalesFilterPanel({
       </label>
       <div className="sales-filter__row">
         <span className="sales-filter__label">{'  By Date: '}</span>
-        <Chooser
+        <OptionChooser
+          classPrefix="sales-filter"
+          sheet={SHEET_STYLE}
           label="By Date"
           options={DATE_OPTIONS}
           value={choices.selectedDateOption}
@@ -250,7 +191,9 @@ export function SalesFilterPanel({
       </div>
       <div className="sales-filter__row">
         <span className="sales-filter__label">{'  By Status: '}</span>
-        <Chooser
+        <OptionChooser
+          classPrefix="sales-filter"
+          sheet={SHEET_STYLE}
           label="By Status"
           options={STATUS_OPTIONS}
           value={choices.selectedStatus}

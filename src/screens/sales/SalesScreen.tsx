@@ -22,6 +22,7 @@ import {
 
 import { NoDataFoundView } from '../../customviews/NoDataFoundView';
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
+import { isScrolledToEnd, useContentScrollElement } from '../../customviews/scrolling';
 import type { CustomException } from '../../helpers/CustomException';
 import { Keys } from '../../helpers/Keys';
 import { isTabDevice, useIsTablet } from '../../customviews/tablet';
@@ -56,7 +57,6 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
   const [choices, setChoices] = useState(FilterChoices.initial);
   const [selectedOrderId, setSelectedOrderId] = useState('0');
   const [isFiltered, setIsFiltered] = useState(false);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   /**
    * The filter map of the list's first page. A pull-to-refresh builds it again from the
    * panel's current choices (keeping the last one while those cannot be applied); paging goes
@@ -71,6 +71,7 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
   }, []);
   const feedback = useFeedback();
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useContentScrollElement(contentRef);
 
   const salesList = vm.modelSales.orderlistdata;
   const nextOffset = salesList.at(-1)?.entityId ?? '';
@@ -102,16 +103,6 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
   // The first order shown becomes the selected one until another is tapped.
   if (selectedOrderId === '0' && firstId !== undefined) setSelectedOrderId(firstId);
 
-  useEffect(() => {
-    let live = true;
-    void contentRef.current?.getScrollElement().then((el) => {
-      if (live) setScrollElement(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
   useBackHandler(() => {
     Keys.navKey.pushNamedAndRemoveUntil(RouteNames.DASHBOARD_SCREEN);
   });
@@ -134,8 +125,7 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
     }
     const el = scrollElement;
     if (el === null) return;
-    const maxExtent = Math.max(0, el.scrollHeight - el.clientHeight);
-    if (el.scrollTop < maxExtent - 1) return;
+    if (!isScrolledToEnd(el)) return;
     isNextPageRequested.current = true;
     // The filter as it was applied (or none), whatever the panel shows now.
     void vm.fetchNextPage(nextOffset, isTablet, onOxError);

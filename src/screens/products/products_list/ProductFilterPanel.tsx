@@ -1,82 +1,12 @@
-import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
-import { caretDown, checkmarkCircleOutline, search } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircleOutline, search } from 'ionicons/icons';
+import { useEffect, useRef, type ReactElement } from 'react';
 
-import { WheelSheet } from '../../../customviews/WheelSheet';
-import { Utils } from '../../../helpers/Utils';
+import { OptionChooser } from '../../../customviews/OptionChooser';
 import { QTY_LABELS, TYPE_LABELS, type ProductFilterBand } from './product_filters';
 
-interface ChooserProps<T extends string> {
-  readonly label: string;
-  readonly options: readonly T[];
-  readonly value: T;
-  readonly isIOS: boolean;
-  /** How the iOS sheet sets out "Cancel" and "Ok": above the wheel or beside it. */
-  readonly sheetLayout: 'above' | 'beside';
-  readonly onChoose: (choice: T) => void;
-}
-
-/** A drop-down (Android) or the choice with an arrow that opens a wheel sheet (iOS). */
-function Chooser<T extends string>({
-  label,
-  options,
-  value,
-  isIOS,
-  sheetLayout,
-  onChoose,
-}: ChooserProps<T>): ReactElement {
-  const [sheetOpen, setSheetOpen] = useState(false);
-  if (!isIOS) {
-    return (
-      <IonSelect
-        className="product-filter__select"
-        aria-label={label}
-        interface="popover"
-        value={value}
-        onIonChange={(e) => {
-          Utils.hideKeyBoard();
-          const chosen = options.find((o) => o === e.detail.value);
-          if (chosen !== undefined) onChoose(chosen);
-        }}
-      >
-        {options.map((option) => (
-          <IonSelectOption key={option} value={option}>
-            {option}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-    );
-  }
-  return (
-    <>
-      <button
-        type="button"
-        className="product-filter__wheel-field"
-        aria-label={label}
-        onClick={() => {
-          Utils.hideKeyBoard();
-          setSheetOpen(true);
-        }}
-      >
-        <span>{value}</span>
-        <IonIcon icon={caretDown} aria-hidden="true" />
-      </button>
-      <WheelSheet
-        isOpen={sheetOpen}
-        label={label}
-        className="product-filter-sheet"
-        layout={sheetLayout}
-        options={options}
-        start={Math.max(0, options.indexOf(value))}
-        onDone={(position) => {
-          setSheetOpen(false);
-          const chosen = position === undefined ? undefined : options[position];
-          if (chosen !== undefined) onChoose(chosen);
-        }}
-      />
-    </>
-  );
-}
+/** The band's iOS sheets: 260 high; "Cancel" and "Ok" above or beside the wheel. */
+const SHEET = { className: 'product-filter-sheet', height: 260 } as const;
 
 function QtyField({
   hint,
@@ -146,12 +76,13 @@ export function ProductFilterPanel({
       </label>
       <div className="product-filter__row">
         <span className="product-filter__label">{'  By Type: '}</span>
-        <Chooser
+        <OptionChooser
+          classPrefix="product-filter"
+          sheet={{ ...SHEET, layout: 'above' }}
           label="By Type"
           options={TYPE_LABELS}
           value={band.type}
           isIOS={isIOS}
-          sheetLayout="above"
           onChoose={(type) => {
             set({ type });
           }}
@@ -159,12 +90,13 @@ export function ProductFilterPanel({
       </div>
       <div className="product-filter__row">
         <span className="product-filter__label">{'  By Qty: '}</span>
-        <Chooser
+        <OptionChooser
+          classPrefix="product-filter"
+          sheet={{ ...SHEET, layout: 'beside' }}
           label="By Qty"
           options={QTY_LABELS}
           value={band.qtyCondition}
           isIOS={isIOS}
-          sheetLayout="beside"
           onChoose={(qtyCondition) => {
             set({ qtyCondition });
           }}

@@ -25,6 +25,7 @@ import { useFeedback } from '../../../customviews/feedback';
 import { NoDataFoundView } from '../../../customviews/NoDataFoundView';
 import { usePlatform } from '../../../customviews/PlatformContext';
 import { ProgressIndicatorDialog } from '../../../customviews/ProgressIndicatorDialog';
+import { isScrolledToEnd, useContentScrollElement } from '../../../customviews/scrolling';
 import { isTabDevice, useIsTablet } from '../../../customviews/tablet';
 import { CustomException } from '../../../helpers/CustomException';
 import { Keys } from '../../../helpers/Keys';
@@ -115,8 +116,8 @@ export function ProductsListScreen(_props: RoutePageProps): ReactElement {
   const [band, setBand] = useState(ProductFilterBand.initial);
   const [isFiltered, setIsFiltered] = useState(false);
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useContentScrollElement(contentRef);
   /** A next page was asked for since the last build. */
   const isNextPageRequested = useRef(false);
   /** The list is putting the view back after a change of rendering (not a user's scroll). */
@@ -176,16 +177,6 @@ export function ProductsListScreen(_props: RoutePageProps): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm.isProductUpdatedAfterAddEdit, isTablet]);
 
-  useEffect(() => {
-    let live = true;
-    void contentRef.current?.getScrollElement().then((el) => {
-      if (live) setScrollElement(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
   useBackHandler(() => {
     if (isEditorOpen) {
       void vm.setToAddUpdate(false, false);
@@ -205,8 +196,7 @@ export function ProductsListScreen(_props: RoutePageProps): ReactElement {
     const offset = nextOffsetOf(rows);
     const el = scrollElement;
     if (offset === undefined || el === null) return;
-    const maxExtent = Math.max(0, el.scrollHeight - el.clientHeight);
-    if (el.scrollTop < maxExtent - 1) return;
+    if (!isScrolledToEnd(el)) return;
     isNextPageRequested.current = true;
     void vm.getProductList(offset, heldFilter.current, isTablet, onOxError);
   };
