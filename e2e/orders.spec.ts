@@ -15,6 +15,7 @@ import {
   isTablet,
   openApp,
   restartApp,
+  scrollContentToEnd,
   shoot,
   signIn,
   submitSignIn,
@@ -100,19 +101,9 @@ const headers = (page: Page) => salesPage(page).locator('.sales-list__header');
 const pageSpinner = (page: Page) =>
   salesPage(page).getByRole('progressbar', { name: 'Loading more orders' });
 
-/** Scrolls the order list to its very end (and drags it, for a list shorter than the view). */
-async function scrollToEnd(page: Page): Promise<void> {
-  const content = salesPage(page).locator('ion-content.sales-screen__content');
-  await content.evaluate(async (el: HTMLIonContentElement) => {
-    const scroller = await el.getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-  const box = await content.boundingBox();
-  if (box !== null) {
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 400);
-  }
-}
+/** Scrolls the list to its very end (and drags it, for a list shorter than the view). */
+const scrollToEnd = (page: Page) =>
+  scrollContentToEnd(page, salesPage(page).locator('ion-content.sales-screen__content'));
 
 async function openFilter(page: Page): Promise<void> {
   await salesPage(page).getByRole('button', { name: 'Search' }).click();

@@ -20,6 +20,7 @@ import {
   pressBack,
   restartApp,
   route,
+  scrollContentToEnd,
   shoot,
   submitSignIn,
   toast,
@@ -78,18 +79,9 @@ async function requestsTo(page: Page, root: string, endpoint: string) {
     .map(paramsOf);
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  const content = productsPage(page).locator('ion-content.products-screen__content');
-  await content.evaluate(async (el: HTMLIonContentElement) => {
-    const scroller = await el.getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-  const box = await content.boundingBox();
-  if (box !== null) {
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 400);
-  }
-}
+/** Scrolls the list to its very end (and drags it, for a list shorter than the view). */
+const scrollToEnd = (page: Page) =>
+  scrollContentToEnd(page, productsPage(page).locator('ion-content.products-screen__content'));
 
 async function openBand(page: Page): Promise<Locator> {
   await productsPage(page).getByRole('button', { name: 'Search' }).click();

@@ -218,3 +218,19 @@ export function toast(page: Page, text: string): Locator {
 export function alertButton(page: Page, name: string): Locator {
   return page.locator('ion-alert').getByRole('button', { name });
 }
+
+/**
+ * Scrolls a list's `ion-content` to its very end, and drags it with the wheel (a list shorter
+ * than the view does not scroll, but a drag still reaches it).
+ */
+export async function scrollContentToEnd(page: Page, content: Locator): Promise<void> {
+  await content.evaluate(async (el: HTMLIonContentElement) => {
+    const scroller = await el.getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  const box = await content.boundingBox();
+  if (box !== null) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 400);
+  }
+}
