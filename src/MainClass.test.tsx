@@ -11,7 +11,6 @@ import {
   resetGlobals,
   setGlobalIsLoggedIn,
 } from './helpers/globals';
-import { setLogSink } from './helpers/logger';
 import {
   crashAnalyticsSetup,
   describeDevice,
@@ -38,6 +37,7 @@ import { makeStore } from './redux_store/store';
 import { onDemand, page as routePage } from './routes';
 import { LoginModel } from './screens/login/LoginModel';
 import { makeTestDeps, makeTestPlatform } from './test/testDeps';
+import { captureLog } from './test/log';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -96,11 +96,9 @@ function restored(isLoggedin: boolean, isDemo: boolean): AppState {
 
 beforeEach(() => {
   resetGlobals();
-  setLogSink(() => undefined);
 });
 
 afterEach(() => {
-  setLogSink(null);
   setFrameworkErrorReporter(null);
 });
 
@@ -260,8 +258,7 @@ describe('crashAnalyticsSetup', () => {
     const crash = new WebCrashReporting({ exposeTestHooks: false });
     const deps = makeTestDeps({ platform: { messaging, crash } });
     const store = makeStore(undefined, deps);
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
+    const lines = captureLog();
 
     await crashAnalyticsSetup(deps.platform, store.dispatch);
     await waitFor(() => {
@@ -286,7 +283,6 @@ describe('crashAnalyticsSetup', () => {
         { ...state, loginState: { ...state.loginState, fcmToken: 'earlier' } },
         deps,
       );
-      setLogSink(() => undefined);
       await crashAnalyticsSetup(deps.platform, store.dispatch);
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(store.getState().loginState.fcmToken).toBe('earlier');
@@ -311,7 +307,6 @@ describe('startOrientations', () => {
     ]);
     window.history.replaceState(null, '', '/?platform=ios');
     resetRuntime();
-    setLogSink(() => undefined);
     expect(await startOrientations(makeTestPlatform({ device: device('Anna’s iPad') }))).toEqual([
       'landscapeLeft',
       'landscapeRight',
@@ -355,7 +350,6 @@ describe('MainClass', () => {
       navigator,
       subject,
     });
-    setLogSink(() => undefined);
     const home = moveToNextPage(store);
     render(
       <MainClass

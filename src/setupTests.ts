@@ -3,6 +3,9 @@ import 'fake-indexeddb/auto';
 import { configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 
+import { silenceLog } from './test/log';
+import { setViewport } from './test/viewport';
+
 // Ionic's split pane and media-dependent components ask for matchMedia, which jsdom lacks.
 if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
   Object.defineProperty(window, 'matchMedia', {
@@ -26,3 +29,10 @@ setupIonicReact({ mode: 'md', animated: false });
 
 // Ionic's overlays and transitions settle over several frames; give them room on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
+
+// Every test starts with the debug log silent (a test that reads it captures it) and with
+// jsdom's window size, a tablet.
+beforeEach(() => {
+  silenceLog();
+  if (typeof window !== 'undefined') setViewport(1024, 768);
+});

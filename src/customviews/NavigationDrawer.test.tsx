@@ -5,10 +5,13 @@ import { Keys } from '../helpers/Keys';
 import { Overlays } from './feedback';
 import { NavigatorHost } from '../navigation';
 import type { RouteTable } from '../navigation';
-import { makeTestDeps } from '../test/testDeps';
+import { alertButton, shownAlert } from '../test/overlays';
+import { expectShown, topPage } from '../test/pages';
 import { renderWithProviders } from '../test/renderWithProviders';
+import { signedInState } from '../test/signedIn';
+import { storeServer } from '../test/storeServer';
+import { makeTestDeps } from '../test/testDeps';
 import { DRAWER_ENTRIES, DrawerButton, NavigationDrawer } from './NavigationDrawer';
-import { fakeStore, settle, signedInState } from '../screens/dashboard/testSupport';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -48,18 +51,6 @@ const routes: RouteTable = Object.fromEntries(
   ].map((r) => [r, page(r)]),
 );
 
-/** The page on top: the last page element that ion-nav has not hidden. */
-function topPage(): Element | undefined {
-  return [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
-}
-
-/** The name of the page on top, once it is shown. */
-function shownPage(): string | undefined {
-  const top = topPage();
-  if (top?.classList.contains('ion-page-invisible')) return undefined;
-  return top?.querySelector('[data-page]')?.getAttribute('data-page') ?? undefined;
-}
-
 /** The drawer row of the page on top. */
 function row(title: string): HTMLElement {
   const top = topPage();
@@ -72,8 +63,8 @@ function row(title: string): HTMLElement {
 
 function show(
   home = 'DASHBOARD_SCREEN',
-  state = signedInState({}, { drawerPos: '1' }),
-  store = fakeStore(),
+  state = signedInState({ dashboardState: { drawerPos: '1' } }),
+  store = storeServer(),
 ) {
   const result = renderWithProviders(
     <NavigatorHost home={home} routes={routes} testHooks={false} />,
@@ -82,19 +73,13 @@ function show(
   return { ...result, fake: store };
 }
 
-async function expectShown(name: string): Promise<void> {
-  await waitFor(() => {
-    expect(shownPage()).toBe(name);
-  });
-}
-
 beforeEach(() => {
   log = [];
 });
 
 describe('NavigationDrawer', () => {
   it('marks the row of the saved drawer position and only that one', async () => {
-    show('CUSTOMER_SCREEN', signedInState({}, { drawerPos: '3' }));
+    show('CUSTOMER_SCREEN', signedInState({ dashboardState: { drawerPos: '3' } }));
     await expectShown('CUSTOMER_SCREEN');
     const marked = [...document.querySelectorAll('[aria-current="page"]')].map(
       (e) => e.textContent,
@@ -117,10 +102,10 @@ describe('NavigationDrawer', () => {
   ])(
     'row %i (%s) marks itself, closes the customer form and opens %s on a cleared stack',
     async (pos, title, route) => {
-      const { store } = show('DASHBOARD_SCREEN', {
-        ...signedInState(),
-        customerState: { ...signedInState().customerState, isAdd: true, isUpdate: true },
-      });
+      const { store } = show(
+        'DASHBOARD_SCREEN',
+        signedInState({ customerState: { isAdd: true, isUpdate: true } }),
+      );
       await expectShown('DASHBOARD_SCREEN');
       fireEvent.click(row(title));
       await expectShown(route);
@@ -134,7 +119,7 @@ describe('NavigationDrawer', () => {
   );
 
   it('a tap on the screen already shown opens a fresh page of it', async () => {
-    show('SALES_SCREEN', signedInState({}, { drawerPos: '2' }));
+    show('SALES_SCREEN', signedInState({ dashboardState: { drawerPos: '2' } }));
     await expectShown('SALES_SCREEN');
     fireEvent.click(row('SALES'));
     await waitFor(() => {
@@ -172,40 +157,27 @@ describe('NavigationDrawer', () => {
   });
 
   it('LOGOUT asks first: "No" changes nothing, "Yes" marks row 1 and signs out', async () => {
-    const fake = fakeStore({ 'index/logout': '{"success_msg":"You have logged out."}' });
+    const fake = storeServer({ 'index/logout': '{"success_msg":"You have logged out."}' });
     const toast = vi.spyOn(Overlays, 'showToast').mockImplementation(() => undefined);
-    const { store } = show(
+    const { store, idle } = show(
       'SALES_SCREEN',
-      {
-        ...signedInState({}, { drawerPos: '2' }),
-        customerState: { ...signedInState().customerState, isAdd: true },
-      },
+      signedInState({ dashboardState: { drawerPos: '2' }, customerState: { isAdd: true } }),
       fake,
     );
     await expectShown('SALES_SCREEN');
 
     fireEvent.click(row('LOGOUT'));
-    const alert = await waitFor(() => {
-      const el = document.querySelector('ion-alert');
-      expect(el?.textContent).toContain('Do you want to logout ?');
-      return el as HTMLIonAlertElement;
-    });
+    const alert = await shownAlert();
+    expect(alert.textContent).toContain('Do you want to logout ?');
     expect(alert.header).toBe('Are you sure?');
     await act(() => alert.dismiss(undefined, 'cancel'));
-    await settle();
+    await idle();
     expect(store.getState().dashboardState.drawerPos).toBe('2');
     expect(store.getState().customerState.isAdd).toBe(false);
-    expect(fake.sent).toEqual([]);
+    expect(fake.requests).toEqual([]);
 
     fireEvent.click(row('LOGOUT'));
-    const second = await waitFor(() => {
-      const el = document.querySelector('ion-alert:not(.overlay-hidden)');
-      expect(el).not.toBeNull();
-      return el as HTMLIonAlertElement;
-    });
-    const yes = [...second.querySelectorAll('button')].find((b) => b.textContent === 'Yes');
-    expect(yes).toBeDefined();
-    fireEvent.click(yes as HTMLButtonElement);
+    fireEvent.click(alertButton(await shownAlert(), 'Yes'));
     await waitFor(() => {
       expect(fake.to('index/logout')).toHaveLength(1);
     });

@@ -1,17 +1,12 @@
 import { fireEvent, render } from '@testing-library/react';
 
-import { setLogSink } from '../helpers/logger';
 import { imageWidget, PLACEHOLDER_IMAGE } from './NetworkImage';
+import { captureLog } from '../test/log';
 
 let logLines: string[] = [];
 
 beforeEach(() => {
-  logLines = [];
-  setLogSink((line) => logLines.push(line));
-});
-
-afterEach(() => {
-  setLogSink(null);
+  logLines = captureLog();
 });
 
 describe('imageWidget', () => {

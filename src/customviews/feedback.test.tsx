@@ -10,34 +10,16 @@ import {
   useFeedback,
   type Feedback,
 } from './feedback';
+import { alertButtonTexts, removeOverlays, shownAlert, shownToast } from '../test/overlays';
 
 afterEach(() => {
-  document.querySelectorAll('ion-alert, ion-toast').forEach((o) => {
-    o.remove();
-  });
+  removeOverlays();
 });
-
-const shownAlert = () =>
-  waitFor(() => {
-    const alert = document.querySelector('ion-alert');
-    expect(alert?.querySelector('.alert-title')).toBeInstanceOf(HTMLElement);
-    // Shown, not only created.
-    expect(alert?.classList.contains('overlay-hidden')).toBe(false);
-    return alert as HTMLIonAlertElement;
-  });
-
-const buttonTexts = (alert: HTMLElement) =>
-  Array.from(alert.querySelectorAll('button'), (b) => b.textContent);
 
 describe('showToast', () => {
   it('shows the text as plain text at the bottom, white on black', async () => {
     showToast('<b>Copied</b> to Clipboard');
-    const toast = await waitFor(() => {
-      const t = document.querySelector('ion-toast');
-      expect(t?.shadowRoot?.querySelector('.toast-message')).toBeInstanceOf(HTMLElement);
-      expect(t?.classList.contains('overlay-hidden')).toBe(false);
-      return t as HTMLIonToastElement;
-    });
+    const toast = await shownToast();
     const message = toast.shadowRoot?.querySelector('.toast-message');
     expect(message?.textContent).toBe('<b>Copied</b> to Clipboard');
     expect(message?.querySelector('b')).toBeNull();
@@ -80,7 +62,7 @@ describe('showAlertDialogForServerUnreachable', () => {
     const alert = await shownAlert();
     expect(alert.querySelector('.alert-title')?.textContent).toBe(title);
     expect(alert.querySelector('.alert-message')?.textContent).toBe(message);
-    expect(buttonTexts(alert)).toEqual(['OK']);
+    expect(alertButtonTexts(alert)).toEqual(['OK']);
     expect(closed).toBe(false);
     (alert.querySelector('button') as HTMLButtonElement).click();
     await done;
@@ -113,7 +95,7 @@ describe('showConfirmDialog', () => {
     });
     const alert = await shownAlert();
     expect(alert.classList.contains('sales-confirm')).toBe(true);
-    expect(buttonTexts(alert)).toEqual(['No', 'Yes']);
+    expect(alertButtonTexts(alert)).toEqual(['No', 'Yes']);
     const target = Array.from(alert.querySelectorAll('button')).find(
       (b) => b.textContent === button,
     );
@@ -130,7 +112,7 @@ describe('showConfirmDialog', () => {
       yes: 'Update',
     });
     const alert = await shownAlert();
-    expect(buttonTexts(alert)).toEqual(['Maybe Later', 'Update']);
+    expect(alertButtonTexts(alert)).toEqual(['Maybe Later', 'Update']);
     fireEvent.click(alert.querySelector('ion-backdrop') as HTMLElement);
     expect(await done).toBe(false);
   });

@@ -1,5 +1,4 @@
 import { resetGlobals, setGlobalIsLoggedIn } from '../helpers/globals';
-import { setLogSink } from '../helpers/logger';
 import { WebLocalNotifications } from '../platform/localNotifications';
 import { WebMessaging } from '../platform/messaging';
 import type { PlatformName } from '../platform/runtime';
@@ -9,6 +8,7 @@ import { PushNotificationManager } from './PushNotificationManager';
 import type { RouteOpener } from './PushNotificationManager';
 import { LatestValueSubject } from './selectNotificationSubject';
 import type { NotificationData } from './ModelNotification';
+import { captureLog } from '../test/log';
 
 class RecordingNavigator implements RouteOpener {
   readonly opened: { route: string; args: unknown }[] = [];
@@ -40,12 +40,7 @@ let lines: string[];
 
 beforeEach(() => {
   resetGlobals();
-  lines = [];
-  setLogSink((line) => lines.push(line));
-});
-
-afterEach(() => {
-  setLogSink(null);
+  lines = captureLog();
 });
 
 describe('ModelNotification', () => {

@@ -4,19 +4,14 @@ import type { DeviceDescription, DeviceInfoAdapter } from '../platform/device';
 import type { Links } from '../platform/links';
 import { resetRuntime } from '../platform/runtime';
 import { getGlobalDeviceId, resetGlobals, setGlobalDeviceId } from './globals';
-import { setLogSink } from './logger';
 import { FormatError } from './FormatError';
 import { Utils } from './Utils';
+import { captureLog } from '../test/log';
 
 let logLines: string[] = [];
 
 beforeEach(() => {
-  logLines = [];
-  setLogSink((line) => logLines.push(line));
-});
-
-afterEach(() => {
-  setLogSink(null);
+  logLines = captureLog();
 });
 
 describe('colours', () => {

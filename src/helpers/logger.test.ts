@@ -2,6 +2,7 @@ import { config } from '../config';
 import { decodeJson } from '../services/json';
 import { FetchDataException } from './CustomException';
 import { addSecretValue, formatParams, maskSecrets, printLog, setLogSink } from './logger';
+import { captureLog } from '../test/log';
 
 describe('maskSecrets', () => {
   it.each([
@@ -76,13 +77,8 @@ describe('formatParams', () => {
 });
 
 describe('printLog', () => {
-  afterEach(() => {
-    setLogSink(null);
-  });
-
   it('writes "OX- " and the text form of the value, masked', () => {
-    const lines: string[] = [];
-    setLogSink((l) => lines.push(l));
+    const lines = captureLog();
     printLog('plain');
     printLog(decodeJson('{"12":[1,2.50],"session_id":"s"}'));
     printLog(new FetchDataException('No Internet Connection', 12163));
@@ -96,6 +92,7 @@ describe('printLog', () => {
   });
 
   it('goes to console.log by default', () => {
+    setLogSink(null);
     const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     printLog(`key ${config.secretKey}`);
     expect(spy).toHaveBeenCalledWith('OX- key ******');

@@ -7,6 +7,7 @@ import { Navigator, useBackHandler } from './Navigator';
 import type { RoutePageProps, RouteTable } from './Navigator';
 import { NavigatorHost, useNavigator } from './NavigatorHost';
 import { pressBack } from './backKey';
+import { expectShown } from '../test/pages';
 
 // Page transitions are queued steps of ion-nav; leave them time on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -40,18 +41,6 @@ const routes: RouteTable = {
 
 function Details({ id }: { id: string }) {
   return <div data-page={`Details ${id}`}>{`Details ${id}`}</div>;
-}
-
-/** The page on top: the last page element that ion-nav has not hidden. */
-function shownPage(): string | undefined {
-  const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
-  return pages.at(-1)?.querySelector('[data-page]')?.getAttribute('data-page') ?? undefined;
-}
-
-async function expectShown(name: string): Promise<void> {
-  await waitFor(() => {
-    expect(shownPage()).toBe(name);
-  });
 }
 
 function ionNav(): HTMLIonNavElement {

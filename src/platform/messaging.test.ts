@@ -1,6 +1,6 @@
-import { setLogSink } from '../helpers/logger';
 import { WebMessaging, fromFirebaseNotification } from './messaging';
 import type { PushMessage } from './messaging';
+import { captureLog } from '../test/log';
 
 afterEach(() => {
   delete window.__quorlane;
@@ -66,8 +66,7 @@ describe('WebMessaging messages', () => {
   });
 
   it('stops delivering after unsubscribe, and one failing listener does not stop others', () => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
+    const lines = captureLog();
     const m = new WebMessaging({ exposeTestHooks: false });
     const got: unknown[] = [];
     m.onMessage(() => {
@@ -77,7 +76,6 @@ describe('WebMessaging messages', () => {
     m.post({ n: '1' });
     off();
     m.post({ n: '2' });
-    setLogSink(null);
     expect(got).toEqual([{ n: '1' }]);
     expect(lines).toEqual(['OX- Error: listener failed', 'OX- Error: listener failed']);
   });

@@ -1,4 +1,3 @@
-import { setLogSink } from '../helpers/logger';
 import { MemoryDocumentFiles } from '../platform/files';
 import { MemorySecureStorage } from '../platform/secureStorage';
 import { SetPos, SetSelectedStore } from '../screens/dashboard/dashboard_actions';
@@ -24,6 +23,7 @@ import {
   loadState,
 } from './persistence';
 import { makeStore } from './store';
+import { captureLog } from '../test/log';
 
 const obj = (text: string) => decodeJson(text) as JsonObject;
 
@@ -99,11 +99,7 @@ const SECRETS = ['S3cret-pass', 'fcm-token-456', 'sess-abc123', 'fk-789xyz'];
 
 let logLines: string[];
 beforeEach(() => {
-  logLines = [];
-  setLogSink((line) => logLines.push(line));
-});
-afterEach(() => {
-  setLogSink(null);
+  logLines = captureLog();
 });
 
 describe('saving the state', () => {
@@ -321,7 +317,7 @@ describe('loading the state', () => {
 
     makeStore(restored, deps, persistence).dispatch(SetPos(1));
     await persistence.flush();
-    logLines = [];
+    logLines = captureLog();
     expect((await loadState(deps.platform)).settingState).toEqual(AppState.initial.settingState);
     expect(logLines).toEqual(['OX- Persist: state restored']);
   });

@@ -13,7 +13,6 @@ import {
   HandshakeExceptionA,
   UnauthorisedException,
 } from '../helpers/CustomException';
-import { setLogSink } from '../helpers/logger';
 import {
   ApiProvider,
   TransportError,
@@ -24,7 +23,9 @@ import {
 import { nativeTransport } from './http/nativeTransport';
 import type { StoreHttpOptions, StoreHttpPlugin, StoreHttpReply } from './http/storeHttp';
 import { FormatError } from '../helpers/FormatError';
+import { setLogSink } from '../helpers/logger';
 import { encodeJson, isJsonObject, type JsonValue } from './json';
+import { captureLog } from '../test/log';
 
 const productSave: EndpointRegistrar = (registry) => {
   registry.post('drovanel', 'product/saveProduct', () => json({ status: 'success' }));
@@ -48,12 +49,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  lines = [];
-  setLogSink((line) => lines.push(line));
-});
-
-afterEach(() => {
-  setLogSink(null);
+  lines = captureLog();
 });
 
 function newRoot(): string {

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { render, type RenderOptions, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderOptions, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -7,8 +7,10 @@ import { PlatformProvider } from '../customviews/PlatformContext';
 import type { AppDeps } from '../redux_store/AppDeps';
 import type { AppState } from '../redux_store/AppState';
 import type { Persistence } from '../redux_store/persistence';
-import { makeStore, type AppStore } from '../redux_store/store';
+import type { AppStore } from '../redux_store/store';
 import { makeTestDeps } from './testDeps';
+import type { StoreRequest, StoreServer } from './storeServer';
+import { makeTestStore, type TestStore } from './testStore';
 
 export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   readonly preloadedState?: AppState;
@@ -20,6 +22,13 @@ export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
 export interface ProvidersResult extends RenderResult {
   readonly store: AppStore;
   readonly deps: AppDeps;
+  /** The plain actions the store was sent, in order. */
+  readonly actions: TestStore['actions'];
+  /**
+   * Resolves, inside `act`, once every function action dispatched so far (by the screens
+   * or the test) has ended and React has shown the result.
+   */
+  readonly idle: () => Promise<void>;
 }
 
 /** Renders `ui` inside the app's providers over a real store with fake deps. */
@@ -27,7 +36,11 @@ export function renderWithProviders(
   ui: ReactElement,
   { preloadedState, deps = makeTestDeps(), persistence, ...options }: ProvidersOptions = {},
 ): ProvidersResult {
-  const store = makeStore(preloadedState, deps, persistence);
+  const testStore = makeTestStore(preloadedState, {
+    deps,
+    ...(persistence === undefined ? {} : { persistence }),
+  });
+  const { store } = testStore;
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <Provider store={store}>
@@ -37,5 +50,24 @@ export function renderWithProviders(
       </Provider>
     );
   }
-  return { store, deps, ...render(ui, { wrapper: Wrapper, ...options }) };
+  const idle = () =>
+    act(async () => {
+      await testStore.idle();
+    });
+  return {
+    store,
+    deps,
+    actions: testStore.actions,
+    idle,
+    ...render(ui, { wrapper: Wrapper, ...options }),
+  };
+}
+
+/**
+ * The next request to the endpoint, as `server.next` gives it, awaited inside `act` so that
+ * React shows what the screen does meanwhile. (Not for a request that only a page yet to be
+ * rendered by `ion-nav` sends: `act` holds that rendering back until it ends.)
+ */
+export function nextRequest(server: StoreServer, endpoint: string): Promise<StoreRequest> {
+  return act(() => server.next(endpoint));
 }

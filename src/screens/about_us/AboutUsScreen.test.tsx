@@ -11,10 +11,11 @@ import { AppState } from '../../redux_store/AppState';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { makeTestDeps, RecordingLinks } from '../../test/testDeps';
 import { LoginState } from '../login/login_state';
-import { queryIonButton } from '../settings/testQueries';
+import { queryIonButton } from '../../test/overlays';
 import { htmlToShow } from '../../customviews/HtmlText';
 import { APP_PARAGRAPH, AboutUsScreen, makerParagraph } from './AboutUsScreen';
 import { StorePages } from './storePages';
+import { setViewport } from '../../test/viewport';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -27,10 +28,6 @@ function Sales() {
 }
 
 const routes = { DASHBOARD_SCREEN: Dashboard, SALES_SCREEN: Sales, ABOUTUS_SCREEN: AboutUsScreen };
-
-function setViewport(width: number, height: number) {
-  Object.assign(window, { innerWidth: width, innerHeight: height });
-}
 
 /** Runs the app as if opened with the query text (the iOS look is chosen by it). */
 function setQuery(search: string) {

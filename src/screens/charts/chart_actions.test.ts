@@ -1,14 +1,11 @@
-import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-
 import { FetchDataException } from '../../helpers/CustomException';
 import type { Countries } from '../../models/ModelCountryList';
-import { AppState } from '../../redux_store/AppState';
-import { makeStore } from '../../redux_store/store';
-import { ApiProvider, type HttpRequest, type HttpTransport } from '../../services/ApiProvider';
+import type { AppState } from '../../redux_store/AppState';
 import { decodeJson, type JsonObject } from '../../services/json';
-import { BASE_URL, heldStore, type HeldRequest } from '../../test/heldStore';
+import { signedInState } from '../../test/signedIn';
+import { BASE_URL, heldStore, storeServer, type StoreRequest } from '../../test/storeServer';
+import { makeTestStore } from '../../test/testStore';
 import { makeTestDeps } from '../../test/testDeps';
-import { LoginModel } from '../login/LoginModel';
 import {
   addChartCountry,
   countryIdText,
@@ -39,58 +36,34 @@ const HELD = ModelBestSellerChar.fromJson(
   decodeJson('{"country_base_total":{"order_total":{"2024-01-01":{"India":2}}}}') as JsonObject,
 );
 
-function signedInState(): AppState {
-  const s = AppState.initial;
-  return {
-    ...s,
-    loginState: {
-      ...s.loginState,
-      baseURL: 'http://store.test/drovanel/',
-      websites: '1,2',
-      loginModel: LoginModel.fromJson(
-        decodeJson('{"success":[{"session_id":"sess-1"}]}') as JsonObject,
-      ),
-      logoCurrencyModel: { ...s.loginState.logoCurrencyModel, formKey: 'fk-9' },
-    },
-    dashboardState: { ...s.dashboardState, selectedStore: '2' },
-    chartState: { ...s.chartState, modelChart: HELD, countryList: [IN] },
-  };
+const BEST_SELLER = 'drovanelpro_report/bestSellerItemSales';
+
+/** The session with websites "1,2", form key "fk-9", store view 2 and a chart held. */
+function chartState(): AppState {
+  const logo = signedInState().loginState.logoCurrencyModel;
+  return signedInState({
+    loginState: { websites: '1,2', logoCurrencyModel: { ...logo, formKey: 'fk-9' } },
+    dashboardState: { selectedStore: '2' },
+    chartState: { modelChart: HELD, countryList: [IN] },
+  });
 }
 
-/** A store over a fake transport that answers `reply` (or fails), recording what it is sent. */
+/** A store whose report endpoints answer `reply` (or fail with it), recording what it is sent. */
 function setup(reply: string | Error = REPLY) {
-  const requests: HttpRequest[] = [];
-  const transport: HttpTransport = (request) => {
-    requests.push(request);
-    if (reply instanceof Error) return Promise.reject(reply);
-    return Promise.resolve({
-      status: 200,
-      headers: { 'content-type': 'application/json' },
-      body: new TextEncoder().encode(reply),
-    });
-  };
-  const actions: UnknownAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object' && action !== null) actions.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = makeStore(
-    signedInState(),
-    makeTestDeps({ api: () => new ApiProvider(transport) }),
-    {
-      middleware: recorder,
-      flush: () => Promise.resolve(),
-    },
-  );
+  const server = storeServer({
+    [BEST_SELLER]: reply,
+    'drovanelpro_report/bestSellerItemWishlisted': reply,
+    'drovanelpro_report/countryBasedOrder': reply,
+  });
+  const t = makeTestStore(chartState(), { deps: makeTestDeps({ api: server.api }) });
   const onError = vi.fn();
-  const params = (i = 0) => {
-    const body = requests[i]?.body;
-    return body?.kind === 'form' ? [...new URLSearchParams(body.text)] : [];
+  return {
+    ...t,
+    requests: server.requests,
+    onError,
+    params: (i = 0) => server.requests[i]?.params,
   };
-  return { store, actions, requests, onError, params };
 }
-
-const types = (actions: UnknownAction[]) => actions.map((a) => a.type);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -105,9 +78,7 @@ describe('loadBestSellerChart', () => {
     expect(t.store.getState().chartState.isLoading).toBe(true);
     expect(t.requests).toHaveLength(0);
     await done;
-    expect(t.requests[0]?.url).toBe(
-      'http://store.test/drovanel/drovanelpro_report/bestSellerItemSales',
-    );
+    expect(t.requests[0]?.url).toBe(`${BASE_URL}${BEST_SELLER}`);
     expect(t.params()).toEqual([
       ['session', 'sess-1'],
       ['storeid', '2'],
@@ -115,11 +86,7 @@ describe('loadBestSellerChart', () => {
       ['form_key', 'fk-9'],
       ['days_for_dashboard', '30'],
     ]);
-    expect(types(t.actions)).toEqual([
-      'chart/SetLoading',
-      'chart/SetLoading',
-      'chart/SetChartModel',
-    ]);
+    expect(t.types()).toEqual(['chart/SetLoading', 'chart/SetLoading', 'chart/SetChartModel']);
     const chart = t.store.getState().chartState;
     expect(chart.isLoading).toBe(false);
     expect(chart.modelChart.productData.product[0]?.productChartData?.productName).toBe('Mug');
@@ -199,7 +166,7 @@ describe('loadCountryBasedChart', () => {
   it('sends the chosen countries as a "country_id" object of positions', async () => {
     const t = setup(COUNTRY_REPLY);
     await askCountryChart(t, '7', false, false, [US, IN, DE]);
-    const params = t.params();
+    const params = t.params() ?? [];
     expect(params.map(([k]) => k)).toEqual([
       'session',
       'storeid',
@@ -216,7 +183,7 @@ describe('loadCountryBasedChart', () => {
   it('on a phone keeps the countries, then opens the chart page with them', async () => {
     const t = setup(COUNTRY_REPLY);
     const page = await askCountryChart(t, '7', false, false, [US, DE]);
-    expect(types(t.actions)).toEqual([
+    expect(t.types()).toEqual([
       'chart/SetLoading',
       'chart/SetLoading',
       'chart/SetChartModel',
@@ -269,18 +236,14 @@ describe('a report reply to an earlier choice', () => {
 
   function heldSetup() {
     const server = heldStore();
-    const state = signedInState();
-    const store = makeStore(
-      { ...state, loginState: { ...state.loginState, baseURL: BASE_URL } },
-      makeTestDeps({ api: server.api }),
-    );
+    const { store } = makeTestStore(chartState(), { deps: makeTestDeps({ api: server.api }) });
     const onError = vi.fn();
     return { server, store, onError };
   }
 
   it.each([
-    ['answers', (r: HeldRequest) => r.reply(chartOf('Week mug'))],
-    ['fails', (r: HeldRequest) => r.fail()],
+    ['answers', (r: StoreRequest) => r.reply(chartOf('Week mug'))],
+    ['fails', (r: StoreRequest) => r.fail()],
   ] as const)(
     'is dropped when it %s after the report of a newer period',
     async (_outcome, answerLate) => {

@@ -1,9 +1,9 @@
 import { Keys } from '../../helpers/Keys';
 import type { Countries } from '../../models/ModelCountryList';
-import { AppState } from '../../redux_store/AppState';
-import { makeStore } from '../../redux_store/store';
-import { ApiProvider, type HttpTransport } from '../../services/ApiProvider';
+import { signedInState } from '../../test/signedIn';
+import { storeServer } from '../../test/storeServer';
 import { makeTestDeps } from '../../test/testDeps';
+import { makeTestStore } from '../../test/testStore';
 import { ChartCountryViewModel, ChartListViewModel } from './chart_list_view_models';
 import { ChartScreen } from './ChartScreen';
 
@@ -17,18 +17,9 @@ const DE: Countries = {
   isChecked: true,
 };
 
-function setup(reply: string) {
-  const transport: HttpTransport = () =>
-    Promise.resolve({
-      status: 200,
-      headers: { 'content-type': 'application/json' },
-      body: new TextEncoder().encode(reply),
-    });
-  const state: AppState = {
-    ...AppState.initial,
-    loginState: { ...AppState.initial.loginState, baseURL: 'http://store.test/drovanel/' },
-  };
-  const store = makeStore(state, makeTestDeps({ api: () => new ApiProvider(transport) }));
+function setup(chartKey: string, reply: string) {
+  const server = storeServer({ [`drovanelpro_report/${chartKey}`]: reply });
+  const { store } = makeTestStore(signedInState(), { deps: makeTestDeps({ api: server.api }) });
   const push = vi.spyOn(Keys.navKey, 'push').mockResolvedValue(undefined);
   return { store, push };
 }
@@ -39,7 +30,7 @@ afterEach(() => {
 
 describe('a report loaded from the report list or the country picker', () => {
   it('opens the chart page on a phone, and none on a tablet', async () => {
-    const { store, push } = setup('{"best_seller_sales":{"product":{}}}');
+    const { store, push } = setup('bestSellerItemSales', '{"best_seller_sales":{"product":{}}}');
     const vm = ChartListViewModel.fromStore(store.getState(), store.dispatch);
     await vm.loadBestSellerChart(
       '7',
@@ -66,7 +57,7 @@ describe('a report loaded from the report list or the country picker', () => {
   });
 
   it('opens the country chart with the chosen countries', async () => {
-    const { store, push } = setup('{"country_base_total":{"order_total":{}}}');
+    const { store, push } = setup('countryBasedOrder', '{"country_base_total":{"order_total":{}}}');
     const vm = ChartCountryViewModel.fromStore(store.getState(), store.dispatch);
     await vm.getCountryBasedChart(
       '7',

@@ -5,13 +5,12 @@ import { filterEntries } from '../../customviews/SearchBox';
 import { Countries } from '../../models/ModelCountryList';
 import { Regions } from '../../models/ModelRegion';
 import { pressBack } from '../../navigation/backKey';
-import { Navigator } from '../../navigation/Navigator';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { AppState } from '../../redux_store/AppState';
 import { decodeJson, type JsonObject } from '../../services/json';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { CustomerState } from '../customer/customers/customer_state';
-import { ionButton } from '../settings/testQueries';
+import { ionButton } from '../../test/overlays';
+import { pushOver } from '../../test/pages';
+import { withChanges } from '../../test/signedIn';
+import { setViewport } from '../../test/viewport';
 import {
   CountrySelectionScreen,
   selectedCountryOf,
@@ -34,31 +33,11 @@ const countries = [
   country('DE', 'Germany'),
 ];
 
-function AddressForm() {
-  return <div>Address form</div>;
-}
-
-function setViewport(width: number, height: number) {
-  Object.assign(window, { innerWidth: width, innerHeight: height });
-}
-
 /** Pushes the picker over an address form, as the customer form does. */
 async function openPicker(props: CountrySelectionScreenProps, loading = false) {
-  const nav = new Navigator();
-  const preloadedState: AppState = {
-    ...AppState.initial,
-    customerState: { ...CustomerState.initial, isLoading: loading },
-  };
-  renderWithProviders(<NavigatorHost navigator={nav} home={AddressForm} testHooks={false} />, {
-    preloadedState,
-  });
-  await screen.findByText('Address form');
-  let result: Promise<unknown> | undefined;
-  act(() => {
-    result = nav.push(CountrySelectionScreen, props);
-  });
+  const preloadedState = withChanges(AppState.initial, { customerState: { isLoading: loading } });
+  const { nav, result } = await pushOver(CountrySelectionScreen, props, { preloadedState });
   await screen.findByRole('list');
-  if (result === undefined) throw new Error('not pushed');
   return { nav, result };
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { getGlobalIsLoggedIn, setGlobalIsLoggedIn } from '../../helpers/globals';
 import { WebAppUpdate } from '../../platform/appUpdate';
@@ -6,28 +6,20 @@ import type { AppState } from '../../redux_store/AppState';
 import { makeStore } from '../../redux_store/store';
 import { decodeJson } from '../../services/json';
 import { asObject } from '../../services/readers';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { heldStore } from '../../test/heldStore';
+import { nextRequest, renderWithProviders } from '../../test/renderWithProviders';
+import { signedInState } from '../../test/signedIn';
+import { heldStore, storeServer } from '../../test/storeServer';
 import { makeTestDeps } from '../../test/testDeps';
+import { setViewport } from '../../test/viewport';
 import { DashboardOrder } from '../dashboard_order/DashboardOrder';
 import { Dashboard, startChoice } from './Dashboard';
 import { DashboardModel, DashboardOrderListModel } from './DashboardModel';
 import { DashboardViewModel } from './DashboardViewModel';
-import { fakeStore, settle, signedInState } from './testSupport';
 
 const REPLY =
   '{"dashboard_result":{"ordertotalbydate":{},"ordergrandtotal":"$120.50","totalordercount":3,' +
   '"lifetimesales":"$9,000.00","averageorder":"$45.20","avg_order_count":"0.13",' +
   '"avg_order_grandtotal":"$5.02"},"selectedYear":"month","selectedStore":"2"}';
-
-function setWindow(width: number, height: number): void {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-}
-
-afterEach(() => {
-  setWindow(1024, 768);
-});
 
 describe('the start choice', () => {
   it.each([
@@ -39,7 +31,7 @@ describe('the start choice', () => {
     'saved period "%s" and store "%s" start at %s (%i, %s) and store %s (%i)',
     (savedPeriod, savedStore, period, periodIndex, unit, storeId, storeIndex) => {
       const choice = startChoice(
-        signedInState({}, { selectedYear: savedPeriod, selectedStore: savedStore }),
+        signedInState({ dashboardState: { selectedYear: savedPeriod, selectedStore: savedStore } }),
       );
       expect(choice).toMatchObject({
         selectedPeriod: period,
@@ -66,7 +58,10 @@ describe('the start choice', () => {
 
 describe('DashboardViewModel', () => {
   it('shows "$0.00", "$0.00", "0" and "$0.00" while the slice holds no model', () => {
-    const store = makeStore(signedInState({}, { dashboardModel: undefined }), makeTestDeps());
+    const store = makeStore(
+      signedInState({ dashboardState: { dashboardModel: undefined } }),
+      makeTestDeps(),
+    );
     const vm = DashboardViewModel.fromStore(store.getState(), store.dispatch);
     expect([
       vm.avgOrderGrandTotal,
@@ -83,7 +78,10 @@ describe('DashboardViewModel', () => {
     const model = DashboardModel.fromJson(
       asObject(decodeJson('{"dashboard_result":{"ordertotalbydate":{},"avg_order_count":"1.5"}}')),
     );
-    const store = makeStore(signedInState({}, { dashboardModel: model }), makeTestDeps());
+    const store = makeStore(
+      signedInState({ dashboardState: { dashboardModel: model } }),
+      makeTestDeps(),
+    );
     const vm = DashboardViewModel.fromStore(store.getState(), store.dispatch);
     expect([
       vm.avgOrderGrandTotal,
@@ -98,30 +96,30 @@ describe('DashboardViewModel', () => {
 describe('Dashboard start', () => {
   it('marks the session, the drawer and the inventory mark, then asks for the saved choice', async () => {
     setGlobalIsLoggedIn(false);
-    const fake = fakeStore({ 'dashboard/dashboard': REPLY, 'order/getOrderList': '{}' });
+    const fake = storeServer({ 'dashboard/dashboard': REPLY, 'order/getOrderList': '{}' });
     const appUpdate = new WebAppUpdate({ exposeTestHooks: false });
-    const state = signedInState(
-      { isLoading: true },
-      {
+    const state = signedInState({
+      loginState: { isLoading: true },
+      dashboardState: {
         selectedYear: 'month',
         selectedStore: '2',
         drawerPos: '5',
         drawerInventoryPos: '3',
         dashboardModel: undefined,
       },
-    );
-    const { store } = renderWithProviders(<Dashboard />, {
+    });
+    const { store, idle } = renderWithProviders(<Dashboard />, {
       preloadedState: state,
       deps: makeTestDeps({ api: fake.api, platform: { appUpdate } }),
     });
-    await settle();
+    await idle();
 
     expect(getGlobalIsLoggedIn()).toBe(true);
     const s = store.getState();
     expect(s.dashboardState.drawerPos).toBe('1');
     expect(s.dashboardState.drawerInventoryPos).toBe('0');
     expect(s.loginState.isLoading).toBe(false);
-    expect(fake.sent.map((r) => r.endpoint)).toEqual([
+    expect(fake.requests.map((r) => r.endpoint)).toEqual([
       'drovanelpro_order/getAvailableCountry',
       'dashboard/dashboard',
       'order/getOrderList',
@@ -141,8 +139,10 @@ describe('Dashboard start', () => {
 
   it('a demo session marks nobody signed in', async () => {
     setGlobalIsLoggedIn(true);
-    renderWithProviders(<Dashboard />, { preloadedState: signedInState({ isDemo: true }) });
-    await settle();
+    const { idle } = renderWithProviders(<Dashboard />, {
+      preloadedState: signedInState({ loginState: { isDemo: true } }),
+    });
+    await idle();
     expect(getGlobalIsLoggedIn()).toBe(false);
   });
 });
@@ -152,25 +152,23 @@ describe('Dashboard choices', () => {
     `{"dashboard_result":{"ordertotalbydate":{},"ordergrandtotal":"${total}"}}`;
 
   it('shows the figures of the last period chosen when an earlier one answers last', async () => {
-    const server = heldStore();
-    renderWithProviders(<Dashboard />, {
-      preloadedState: signedInState({}, { selectedYear: '7', selectedStore: '1' }),
+    const server = heldStore({ 'drovanelpro_order/getAvailableCountry': 'offline' });
+    const { idle } = renderWithProviders(<Dashboard />, {
+      preloadedState: signedInState({ dashboardState: { selectedYear: '7', selectedStore: '1' } }),
       deps: makeTestDeps({ api: server.api }),
     });
-    const week = await server.next('dashboard/dashboard');
+    const week = await nextRequest(server, 'dashboard/dashboard');
     fireEvent(
       screen.getByTestId('period-picker'),
       new CustomEvent('ionChange', { detail: { value: '30' } }),
     );
-    const month = await server.next('dashboard/dashboard');
+    const month = await nextRequest(server, 'dashboard/dashboard');
     expect(Object.fromEntries(month.params)).toMatchObject({ days_for_dashboard: '30' });
     month.reply(figures('$30.00'));
-    (await server.next('order/getOrderList')).reply('{"orderlistdata":[]}');
+    (await nextRequest(server, 'order/getOrderList')).reply('{"orderlistdata":[]}');
     await screen.findByText('$30.00');
-    await act(async () => {
-      week.reply(figures('$7.00'));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    week.reply(figures('$7.00'));
+    await idle();
     expect(screen.getByText('$30.00')).toBeInTheDocument();
     expect(screen.queryByText('$7.00')).toBeNull();
     expect(server.to('order/getOrderList')).toHaveLength(1);
@@ -220,7 +218,7 @@ describe('DashboardOrder', () => {
   });
 
   it('no rows show the life-time figures only; an empty total shows "$0"', () => {
-    setWindow(390, 844);
+    setViewport(390, 844);
     renderWithProviders(
       <DashboardOrder orderListModel={rows(0)} dashboardModel={figures('', '')} />,
     );

@@ -12,7 +12,7 @@ import {
   UPDATE_PROMPT_INTERVAL,
   type UpdatePromptUi,
 } from './appUpdatePrompt';
-import { signedInState } from './testSupport';
+import { signedInState } from '../../test/signedIn';
 
 const NOW = Date.UTC(2024, 4, 1, 12);
 
@@ -38,7 +38,7 @@ function setup(lastShown: number) {
   const appUpdate = new WebAppUpdate({ exposeTestHooks: false });
   const links = new RecordingLinks();
   const store = makeStore(
-    signedInState({}, { lastUpdateDialogShownTime: lastShown }),
+    signedInState({ dashboardState: { lastUpdateDialogShownTime: lastShown } }),
     makeTestDeps({ now: () => NOW, platform: { appUpdate, links } }),
   );
   return {

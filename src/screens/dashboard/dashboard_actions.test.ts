@@ -1,11 +1,8 @@
-import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-
 import { getGlobalDeviceId, setGlobalDeviceId } from '../../helpers/globals';
 import { Keys } from '../../helpers/Keys';
 import { Overlays } from '../../customviews/feedback';
 import { ModelCountryList } from '../../models/ModelCountryList';
 import type { AppState } from '../../redux_store/AppState';
-import { makeStore } from '../../redux_store/store';
 import { asObject } from '../../services/readers';
 import { decodeJson } from '../../services/json';
 import { makeTestDeps } from '../../test/testDeps';
@@ -17,8 +14,9 @@ import {
   LOGOUT_FAILED_TEXT,
   type DashboardErrorCallback,
 } from './dashboard_actions';
-import { heldStore, type HeldRequest } from '../../test/heldStore';
-import { fakeStore, signedInState, type FakeAnswer } from './testSupport';
+import { signedInState } from '../../test/signedIn';
+import { heldStore, storeServer, type Answer, type StoreRequest } from '../../test/storeServer';
+import { makeTestStore } from '../../test/testStore';
 
 const DASHBOARD_REPLY =
   '{"dashboard_result":{"ordertotalbydate":{"2024-03-05 10:00":"120.50","2024-03-05 11:00":0},' +
@@ -30,45 +28,39 @@ const ORDERS_REPLY =
   '{"orderlistdata":[{"entity_id":"9","customer_name":"Ann Lee","grand_total":"$12.00",' +
   '"total_items":2}],"updated_time":"2024-03-05 11:10:00"}';
 
-/** A store over the fake server that records the type (and payload) of every plain action. */
-function setup(state: AppState, answers: Record<string, FakeAnswer>) {
-  const fake = fakeStore(answers);
-  const actions: string[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    const a = action as UnknownAction;
-    if (typeof a.type === 'string') {
-      actions.push(a.payload === undefined ? a.type : `${a.type} ${JSON.stringify(a.payload)}`);
-    }
-    return next(action);
-  };
-  const store = makeStore(state, makeTestDeps({ api: fake.api }), {
-    middleware: recorder,
-    flush: () => Promise.resolve(),
-  });
-  return { fake, store, actions };
+/** A store over the fake server that records every plain action. */
+function setup(state: AppState, answers: Record<string, Answer>) {
+  const fake = storeServer(answers);
+  const t = makeTestStore(state, { deps: makeTestDeps({ api: fake.api }) });
+  /** The type (and payload) of every plain action. */
+  const actions = () =>
+    t.actions.map((a) =>
+      a.payload === undefined ? a.type : `${a.type} ${JSON.stringify(a.payload)}`,
+    );
+  return { fake, store: t.store, actions, types: t.types };
 }
-
-/** The types of the recorded actions, without payloads. */
-const types = (actions: string[]) => actions.map((a) => a.split(' ')[0]);
 
 describe('getDashboard', () => {
   it('keeps the choice at once, sends the figures request after a turn, then the last orders', async () => {
-    const { fake, store, actions } = setup(signedInState(), {
+    const { fake, store, actions, types } = setup(signedInState(), {
       'dashboard/dashboard': DASHBOARD_REPLY,
       'order/getOrderList': ORDERS_REPLY,
     });
     const onError = vi.fn<DashboardErrorCallback>();
     const done = store.dispatch(getDashboard('2', '1', onError));
 
-    expect(actions).toEqual([
+    expect(actions()).toEqual([
       'dashboard/StartLoading true',
       'dashboard/SetSelectedYear "1"',
       'dashboard/SetSelectedStore "2"',
     ]);
-    expect(fake.sent).toEqual([]);
+    expect(fake.requests).toEqual([]);
 
     await done;
-    expect(fake.sent.map((r) => r.endpoint)).toEqual(['dashboard/dashboard', 'order/getOrderList']);
+    expect(fake.requests.map((r) => r.endpoint)).toEqual([
+      'dashboard/dashboard',
+      'order/getOrderList',
+    ]);
     expect(fake.to('dashboard/dashboard')[0]?.params).toEqual([
       ['session', 'sess-1'],
       ['storeid', '2'],
@@ -84,7 +76,7 @@ describe('getDashboard', () => {
       ['websites', '[1, 2]'],
       ['form_key', 'fk-1'],
     ]);
-    expect(types(actions).slice(3)).toEqual([
+    expect(types().slice(3)).toEqual([
       'dashboard/SetDashboardData',
       'dashboard/SetDashboardOrderList',
       'dashboard/StartLoading',
@@ -115,7 +107,9 @@ describe('getDashboard', () => {
         updated_time: 'kept',
       };
       const { fake, store } = setup(
-        signedInState({}, { dashboardOrderListModel: held, dashboardModel: undefined }),
+        signedInState({
+          dashboardState: { dashboardOrderListModel: held, dashboardModel: undefined },
+        }),
         { 'dashboard/dashboard': answer, 'order/getOrderList': ORDERS_REPLY },
       );
       const onError = vi.fn<DashboardErrorCallback>();
@@ -163,10 +157,10 @@ describe('a reply to an earlier choice', () => {
   /** "7" days of store view 1, then "30" days of store view 2 while the first is on its way. */
   async function twoChoices(lateStep: 'figures' | 'last orders') {
     const server = heldStore();
-    const store = makeStore(signedInState(), makeTestDeps({ api: server.api }));
+    const { store } = makeTestStore(signedInState(), { deps: makeTestDeps({ api: server.api }) });
     const onError = vi.fn<DashboardErrorCallback>();
     const week = store.dispatch(getDashboard('1', '7', onError));
-    let late: HeldRequest = await server.next(FIGURES);
+    let late: StoreRequest = await server.next(FIGURES);
     if (lateStep === 'last orders') {
       late.reply(figures('$7.00'));
       late = await server.next(LAST_ORDERS);
@@ -179,10 +173,10 @@ describe('a reply to an earlier choice', () => {
   }
 
   it.each([
-    ['figures', 'answer', (r: HeldRequest) => r.reply(figures('$7.00'))],
-    ['figures', 'fail', (r: HeldRequest) => r.fail()],
-    ['last orders', 'answer', (r: HeldRequest) => r.reply(orders('Week Buyer'))],
-    ['last orders', 'fail', (r: HeldRequest) => r.replyStatus(500)],
+    ['figures', 'answer', (r: StoreRequest) => r.reply(figures('$7.00'))],
+    ['figures', 'fail', (r: StoreRequest) => r.fail()],
+    ['last orders', 'answer', (r: StoreRequest) => r.reply(orders('Week Buyer'))],
+    ['last orders', 'fail', (r: StoreRequest) => r.replyStatus(500)],
   ] as const)(
     'is dropped when its %s %s after the last choice has answered',
     async (lateStep, _outcome, answerLate) => {
@@ -202,7 +196,7 @@ describe('a reply to an earlier choice', () => {
 
   it('keeps the loading flag on until the last choice has answered', async () => {
     const server = heldStore();
-    const store = makeStore(signedInState(), makeTestDeps({ api: server.api }));
+    const { store } = makeTestStore(signedInState(), { deps: makeTestDeps({ api: server.api }) });
     const week = store.dispatch(getDashboard('1', '7', vi.fn()));
     const weekFigures = await server.next(FIGURES);
     const month = store.dispatch(getDashboard('1', '30', vi.fn()));
@@ -224,13 +218,13 @@ describe('getCountryList', () => {
     '{"countries":[{"value":"US","label":"United States","is_region_visible":true}]}';
 
   it('fetches the countries for the selected store view when the session has none', async () => {
-    const { fake, store } = setup(signedInState({}, { selectedStore: '2' }), {
+    const { fake, store } = setup(signedInState({ dashboardState: { selectedStore: '2' } }), {
       'drovanelpro_order/getAvailableCountry': COUNTRIES,
     });
     const done = store.dispatch(getCountryList());
-    expect(fake.sent).toEqual([]);
+    expect(fake.requests).toEqual([]);
     await done;
-    expect(fake.sent[0]?.params).toEqual([
+    expect(fake.requests[0]?.params).toEqual([
       ['session', 'sess-1'],
       ['storeid', '2'],
       ['websites', '[1, 2]'],
@@ -243,13 +237,13 @@ describe('getCountryList', () => {
 
   it('sends nothing while the session holds countries, and a failure changes nothing', async () => {
     const held = ModelCountryList.fromJson(asObject(decodeJson(COUNTRIES)));
-    const withList = setup(signedInState({ modelCountryList: held }), {});
+    const withList = setup(signedInState({ loginState: { modelCountryList: held } }), {});
     await withList.store.dispatch(getCountryList());
-    expect(withList.fake.sent).toEqual([]);
+    expect(withList.fake.requests).toEqual([]);
 
     const failing = setup(signedInState(), {});
     await failing.store.dispatch(getCountryList());
-    expect(failing.fake.sent).toHaveLength(1);
+    expect(failing.fake.requests).toHaveLength(1);
     expect(failing.store.getState().loginState.modelCountryList).toEqual(ModelCountryList.initial);
   });
 });
@@ -282,18 +276,18 @@ describe('logOutUser', () => {
   ])(
     'signed out (demo %s): sends token and user, clears the session and opens the sign-in screen',
     async (isDemo, baseURL, userName, password) => {
-      const { fake, store, actions } = setup(
-        signedInState(
-          { isDemo, modelCountryList: held },
-          { selectedStore: '1', selectedYear: '7', drawerPos: '4' },
-        ),
+      const { fake, store, actions, types } = setup(
+        signedInState({
+          loginState: { isDemo, modelCountryList: held },
+          dashboardState: { selectedStore: '1', selectedYear: '7', drawerPos: '4' },
+        }),
         { 'index/logout': signedOutReply },
       );
       const done = store.dispatch(logOutUser());
-      expect(actions).toEqual(['dashboard/StartLoading true']);
+      expect(actions()).toEqual(['dashboard/StartLoading true']);
       await done;
 
-      expect(fake.sent).toEqual([
+      expect(fake.requests).toEqual([
         {
           endpoint: 'index/logout',
           params: [
@@ -302,7 +296,7 @@ describe('logOutUser', () => {
           ],
         },
       ]);
-      expect(types(actions).slice(1)).toEqual([
+      expect(types().slice(1)).toEqual([
         ...(isDemo ? ['login/SetBaseURL'] : []),
         'login/SetCountryList',
         'login/SetLogin',
@@ -338,7 +332,7 @@ describe('logOutUser', () => {
     ['no connection', 'offline', [LOGOUT_FAILED_TEXT]],
     ['a success message of the wrong kind', '{"success_msg":7}', [LOGOUT_FAILED_TEXT]],
   ])('after %s keeps the session and ends loading', async (_case, answer, shown) => {
-    const { store } = setup(signedInState({}, { selectedStore: '1' }), {
+    const { store } = setup(signedInState({ dashboardState: { selectedStore: '1' } }), {
       'index/logout': answer,
     });
     await store.dispatch(logOutUser());

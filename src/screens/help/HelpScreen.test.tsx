@@ -9,9 +9,10 @@ import { AppState } from '../../redux_store/AppState';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { makeTestDeps, RecordingLinks } from '../../test/testDeps';
 import { LoginState } from '../login/login_state';
-import { ionButton, queryIonButton } from '../settings/testQueries';
+import { ionButton, queryIonButton } from '../../test/overlays';
 import { HelpScreen } from './HelpScreen';
 import { tourVideoAddress } from './TourScreen';
+import { setViewport } from '../../test/viewport';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -25,10 +26,6 @@ const routes = {
   SALES_SCREEN: () => <Page name="Sales" />,
   HELP_SCREEN: HelpScreen,
 };
-
-function setViewport(width: number, height: number) {
-  Object.assign(window, { innerWidth: width, innerHeight: height });
-}
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

@@ -1,10 +1,8 @@
-import { IonApp } from '@ionic/react';
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { Navigator } from '../../navigation/Navigator';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { ionButton } from '../settings/testQueries';
+import { ionButton } from '../../test/overlays';
+import { pushOver } from '../../test/pages';
 import { HtmlEditorPage, isHtmlEditorResult } from './index';
 
 // The round trip a product form makes with a description: open the editor with the stored
@@ -12,23 +10,10 @@ import { HtmlEditorPage, isHtmlEditorResult } from './index';
 
 configure({ asyncUtilTimeout: 5000 });
 
-function ProductForm() {
-  return <div>Product form</div>;
-}
-
 /** Opens the editor over a form with `html`, saves without a change, gives the saved HTML. */
 async function roundTrip(html: string): Promise<string> {
-  const nav = new Navigator();
-  const view = render(
-    <IonApp>
-      <NavigatorHost navigator={nav} home={ProductForm} testHooks={false} />
-    </IonApp>,
-  );
-  await screen.findByText('Product form');
-  let result: Promise<unknown> | undefined;
-  act(() => {
-    result = nav.push(HtmlEditorPage, { html });
-  });
+  const view = await pushOver(HtmlEditorPage, { html });
+  const { nav, result } = view;
   const editable = await screen.findByRole('textbox', { name: 'Description' });
   expectInert(editable);
   await userEvent.click(ionButton('Save'));

@@ -1,37 +1,22 @@
-import { IonApp } from '@ionic/react';
 import type { Editor, TiptapEditorHTMLElement } from '@tiptap/core';
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { pressBack } from '../../navigation/backKey';
-import { Navigator } from '../../navigation/Navigator';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { ionButton } from '../../test/overlays';
+import { pushOver } from '../../test/pages';
 import { linkAddress, pictureAddress } from './EditorToolbar';
 import { HtmlEditorPage } from './index';
 
 // Page transitions are queued steps of ion-nav; leave them time on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-function ProductForm() {
-  return <div>Product form</div>;
-}
-
 /** Opens the editor page over a product form; gives the push's result and the live editor. */
 async function openEditor(html: string) {
-  const nav = new Navigator();
-  render(
-    <IonApp>
-      <NavigatorHost navigator={nav} home={ProductForm} testHooks={false} />
-    </IonApp>,
-  );
-  await screen.findByText('Product form');
-  let result: Promise<unknown> | undefined;
-  act(() => {
-    result = nav.push(HtmlEditorPage, { html });
-  });
+  const { nav, result } = await pushOver(HtmlEditorPage, { html });
   const editable = await screen.findByRole('textbox', { name: 'Description' });
   const editor = (editable as TiptapEditorHTMLElement).editor;
-  if (editor === undefined || result === undefined) throw new Error('the editor did not start');
+  if (editor === undefined) throw new Error('the editor did not start');
   return { nav, editable, editor, result };
 }
 
@@ -43,14 +28,6 @@ function edit(editor: Editor, change: (e: Editor) => void): void {
 }
 
 /** An Ionic button by the accessible name of its native button (inside its shadow root). */
-function ionButton(name: string): HTMLElement {
-  const found = [...document.querySelectorAll<HTMLElement>('ion-button')].find(
-    (el) => el.shadowRoot?.querySelector(`button[aria-label="${name}"]`) != null,
-  );
-  if (found === undefined) throw new Error(`no button "${name}"`);
-  return found;
-}
-
 const save = () => userEvent.click(ionButton('Save'));
 
 describe('HtmlEditorScreen', () => {

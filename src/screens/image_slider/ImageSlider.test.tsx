@@ -1,9 +1,8 @@
-import { IonApp } from '@ionic/react';
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { Navigator } from '../../navigation/Navigator';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { ionButton } from '../../test/overlays';
+import { pushOver } from '../../test/pages';
 import { ImageSlider } from './ImageSlider';
 
 // Page transitions are queued steps of ion-nav; leave them time on a busy machine.
@@ -11,31 +10,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 const PAGE_WIDTH = 390;
 
-function ProductDetails() {
-  return <div>Product details</div>;
-}
-
-/** An Ionic button by the accessible name of its native button (inside its shadow root). */
-function ionButton(name: string): HTMLElement {
-  const found = [...document.querySelectorAll<HTMLElement>('ion-button')].find(
-    (el) => el.shadowRoot?.querySelector(`button[aria-label="${name}"]`) != null,
-  );
-  if (found === undefined) throw new Error(`no button "${name}"`);
-  return found;
-}
-
 async function openSlider(images?: readonly string[]) {
-  const nav = new Navigator();
-  render(
-    <IonApp>
-      <NavigatorHost navigator={nav} home={ProductDetails} testHooks={false} />
-    </IonApp>,
-  );
-  await screen.findByText('Product details');
-  let result: Promise<unknown> | undefined;
-  act(() => {
-    result = nav.push(ImageSlider, images === undefined ? {} : { images });
-  });
+  const { nav, result } = await pushOver(ImageSlider, images === undefined ? {} : { images });
   const pages = await screen.findByRole('group', { name: 'Pictures' });
   // jsdom lays nothing out: give the pager a width so page positions mean something.
   Object.defineProperty(pages, 'clientWidth', { configurable: true, value: PAGE_WIDTH });

@@ -1,40 +1,26 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
+import { config } from '../../config';
 import { resetGlobals, setGlobalIsLoggedIn } from '../../helpers/globals';
-import { setLogSink } from '../../helpers/logger';
 import { Overlays } from '../../customviews/feedback';
 import { WebScanner } from '../../platform/scanner';
 import { AppState } from '../../redux_store/AppState';
-import { ApiProvider, type HttpRequest, type HttpTransport } from '../../services/ApiProvider';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { nextRequest, renderWithProviders } from '../../test/renderWithProviders';
+import { storeServer } from '../../test/storeServer';
 import { makeTestDeps } from '../../test/testDeps';
-import { ionButton } from '../settings/testQueries';
+import { setViewport } from '../../test/viewport';
+import { ionButton } from '../../test/overlays';
 import { Login } from './Login';
 import { LoginState } from './login_state';
 
 configure({ asyncUtilTimeout: 5000 });
 
-/** A transport that records the requests and refuses every sign-in. */
-function recordingTransport() {
-  const requests: HttpRequest[] = [];
-  const transport: HttpTransport = (request) => {
-    requests.push(request);
-    const body = new TextEncoder().encode('{"error":"Invalid login or password."}');
-    return Promise.resolve({ status: 200, headers: {}, body });
-  };
-  return { requests, transport };
-}
-
-function formOf(request: HttpRequest | undefined): [string, string][] {
-  const body = request?.body;
-  return body?.kind === 'form' ? [...new URLSearchParams(body.text)] : [];
-}
-
 function renderLogin(loginState: Partial<LoginState> = {}, scanner?: WebScanner) {
-  const { requests, transport } = recordingTransport();
+  // A store that refuses every sign-in.
+  const server = storeServer({}, '{"error":"Invalid login or password."}');
   const deps = makeTestDeps({
-    api: () => new ApiProvider(transport),
+    api: server.api,
     platform: scanner === undefined ? {} : { scanner },
   });
   const preloadedState: AppState = {
@@ -42,7 +28,7 @@ function renderLogin(loginState: Partial<LoginState> = {}, scanner?: WebScanner)
     loginState: { ...LoginState.initial, fcmToken: 'tok-1', ...loginState },
   };
   const result = renderWithProviders(<Login />, { preloadedState, deps });
-  return { ...result, requests };
+  return { ...result, server, requests: server.requests };
 }
 
 function type(label: string, text: string) {
@@ -56,15 +42,13 @@ function signIn() {
 let toast: MockInstance<(text: string) => void>;
 
 beforeEach(() => {
-  Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+  setViewport(390, 844);
   toast = vi.spyOn(Overlays, 'showToast').mockImplementation(() => undefined);
-  setLogSink(() => undefined);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   resetGlobals();
-  setLogSink(null);
 });
 
 describe('Login validation', () => {
@@ -75,57 +59,52 @@ describe('Login validation', () => {
     ['a URL that is not one', 'admin', 'pw', 'not a url', 'Please enter a valid URL.'],
     ['a host in capitals', 'admin', 'pw', 'https://Shop.example.com', 'Please enter a valid URL.'],
   ])('%s: one toast and no request', async (_name, user, password, url, message) => {
-    const { requests } = renderLogin();
+    const { requests, idle } = renderLogin();
     type('User name', user);
     type('Password', password);
     type('URL', url);
     signIn();
-    await waitFor(() => {
-      expect(toast).toHaveBeenCalledWith(message);
-    });
+    await idle();
+    expect(toast).toHaveBeenCalledWith(message);
     expect(toast).toHaveBeenCalledTimes(1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(requests).toHaveLength(0);
   });
 
   it('puts "http://" in front of a URL without a scheme, in the field and the request', async () => {
-    const { requests } = renderLogin();
+    const { server } = renderLogin();
     type('User name', '   ');
     type('Password', 'pw');
     type('URL', 'shop.example.com/store');
     signIn();
-    await waitFor(() => {
-      expect(requests).toHaveLength(1);
-    });
+    const request = await nextRequest(
+      server,
+      'http://shop.example.com/store/authentication/index/index',
+    );
     expect(screen.getByLabelText('URL')).toHaveValue('http://shop.example.com/store');
-    expect(requests[0]?.url).toBe('http://shop.example.com/store/authentication/index/index');
     // A user name of blanks passes the check and is sent trimmed.
-    expect(formOf(requests[0])[0]).toEqual(['userapi', '']);
+    expect(request.params[0]).toEqual(['userapi', '']);
     expect(toast).not.toHaveBeenCalledWith('Username cannot be blank.');
   });
 
   it('without a URL row signs in to the stored store, checking only the credentials', async () => {
-    const { requests } = renderLogin({ baseURL: 'https://shop.example.com/store/drovanel/' });
+    const { server, requests, idle } = renderLogin({
+      baseURL: 'https://shop.example.com/store/drovanel/',
+    });
     expect(screen.queryByLabelText('URL')).toBeNull();
     type('User name', 'admin');
     type('Password', 'pw');
     signIn();
-    await waitFor(() => {
-      expect(requests).toHaveLength(1);
-    });
-    expect(requests[0]?.url).toBe('https://shop.example.com/store/authentication/index/index');
+    await nextRequest(server, 'https://shop.example.com/store/authentication/index/index');
+    await idle();
+    expect(requests).toHaveLength(1);
     // The refused sign-in's toast.
-    await waitFor(() => {
-      expect(toast).toHaveBeenCalledWith('Invalid login or password.');
-    });
+    expect(toast).toHaveBeenCalledWith('Invalid login or password.');
   });
 
   it('starts the demo sign-in with empty fields and no toast', async () => {
-    const { requests } = renderLogin();
+    const { server } = renderLogin();
     fireEvent.click(screen.getByText('Try Demo'));
-    await waitFor(() => {
-      expect(requests[0]?.url).toMatch(/\/extension\/demodetails\.php\?type=admin$/);
-    });
+    await nextRequest(server, `${config.demoDetailsServer}/extension/demodetails.php?type=admin`);
     expect(toast).not.toHaveBeenCalled();
   });
 });

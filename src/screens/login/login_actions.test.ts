@@ -9,7 +9,6 @@ import {
 } from '../../helpers/CustomException';
 import { resetGlobals, setGlobalDeviceId } from '../../helpers/globals';
 import { Keys } from '../../helpers/Keys';
-import { setLogSink } from '../../helpers/logger';
 import { WebMessaging, type ForcedToken } from '../../platform/messaging';
 import { AppReducer } from '../../redux_store/AppReducer';
 import { AppState } from '../../redux_store/AppState';
@@ -139,13 +138,11 @@ const valueOf = (call: Call | undefined, key: string) => call?.params.find(([k])
 
 beforeEach(() => {
   setGlobalDeviceId('device-1');
-  setLogSink(() => undefined);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   resetGlobals();
-  setLogSink(null);
 });
 
 describe('loginAction', () => {

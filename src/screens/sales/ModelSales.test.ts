@@ -3,36 +3,10 @@ import { decodeJson, encodeJson } from '../../services/json';
 import { getFormattedDate } from '../../helpers/dates';
 import { asObject } from '../../services/readers';
 import { dayKeyOf, ModelOrderlistdata, ModelSales } from './ModelSales';
+import { orderRowJson } from '../../test/orders';
 
 /** One order row as raw JSON text; a member given as undefined is left out. */
-const row = (members: Record<string, string | undefined> = {}) => {
-  const all: Record<string, string | undefined> = {
-    entity_id: '"41"',
-    increment_id: '"000000041"',
-    store_id: '"1"',
-    customer_name: '"Ada Lovelace"',
-    status: '"pending"',
-    order_date: '"2024-03-07 18:22:10"',
-    grand_total: '"$12.00"',
-    toal_qty: '"2.0000"',
-    total_items: '2',
-    base_currency_code: '"USD"',
-    base_currency_symbol: '"$"',
-    base_currency_prefix: '1',
-    base_grand_total: '"12.0000"',
-    base_formatted_grand_total: '"$12.00"',
-    order_currency_code: '"EUR"',
-    order_currency_symbol: '"€"',
-    order_currency_prefix: '0',
-    order_formatted_grand_total: '"€11.00"',
-    order_grand_total: '"11.0000"',
-    ...members,
-  };
-  const parts = Object.entries(all)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `"${k}":${v ?? ''}`);
-  return `{${parts.join(',')}}`;
-};
+const row = orderRowJson;
 
 const dated = (date: string, id = '1') => row({ entity_id: `"${id}"`, order_date: `"${date}"` });
 

@@ -3,11 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Overlays } from '../../customviews/feedback';
 import { Keys } from '../../helpers/Keys';
+import { nextTurn } from '../../helpers/nextTurn';
 import { NavigatorHost, pressBack, type RouteTable } from '../../navigation';
+import { detailReply, listReply, orderRow, rowsFrom } from '../../test/orders';
+import { nextRequest, renderWithProviders } from '../../test/renderWithProviders';
+import { signedInState } from '../../test/signedIn';
+import { heldStore, type StoreRequest } from '../../test/storeServer';
 import { makeTestDeps } from '../../test/testDeps';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { setViewport } from '../../test/viewport';
 import { SalesScreen } from './SalesScreen';
-import { heldStore, listReply, orderRow, rowsFrom, settle, signedInState } from './testSupport';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -18,11 +22,6 @@ const routes: RouteTable = {
   SALES_SCREEN: SalesScreen,
   DASHBOARD_SCREEN: () => <div data-page="dashboard">dashboard</div>,
 };
-
-function setViewport(width: number, height: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-}
 
 let toasts: string[] = [];
 let alerts: number[] = [];
@@ -44,22 +43,37 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The order list over a held store, once it has asked for its first page. */
 async function open(server = heldStore()) {
   const result = renderWithProviders(
     <NavigatorHost home="SALES_SCREEN" routes={routes} testHooks={false} />,
-    { preloadedState: signedInState('3'), deps: makeTestDeps({ api: server.api }) },
+    {
+      preloadedState: signedInState({
+        dashboardState: { selectedStore: '1' },
+        settingState: { pageLimit: '3' },
+      }),
+      deps: makeTestDeps({ api: server.api }),
+    },
   );
+  // The list page comes in through ion-nav, and asks for its first page.
   await waitFor(() => {
     expect(server.to(LIST)).toHaveLength(1);
   });
-  return { ...result, server };
-}
-
-async function answer(request: { reply(body: string): void }, body: string) {
-  await act(async () => {
+  const first = await nextRequest(server, LIST);
+  /** Answers the request and waits until the screen has handled the reply. */
+  const answer = async (request: StoreRequest, body: string) => {
     request.reply(body);
-    await settle();
-  });
+    await result.idle();
+  };
+  /** Drags the list (it is at its end: jsdom lays nothing out). */
+  const dragList = async () => {
+    const body = document.querySelector('.sales-screen__body');
+    if (body === null) throw new Error('no list');
+    fireEvent.wheel(body);
+    // The next page's request leaves on the next turn.
+    await act(() => nextTurn());
+  };
+  return { ...result, server, first, answer, dragList };
 }
 
 const headers = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
@@ -67,19 +81,9 @@ const rowIds = () =>
   [...document.querySelectorAll('.sales-row')].map((r) => r.getAttribute('data-entity-id'));
 const searchButton = () => document.querySelector<HTMLElement>('ion-button.sales-screen__search');
 
-/** Drags the list (it is at its end: jsdom lays nothing out). */
-async function dragList() {
-  await act(async () => {
-    const body = document.querySelector('.sales-screen__body');
-    if (body === null) throw new Error('no list');
-    fireEvent.wheel(body);
-    await settle();
-  });
-}
-
 describe('SalesScreen', () => {
   it('opens on the first page: blank under the overlay, then date sections and a spinner', async () => {
-    const { server, store } = await open();
+    const { server, store, answer } = await open();
     expect(store.getState().dashboardState.drawerPos).toBe('2');
     expect(screen.queryByText('No Order(s) Found!')).toBeNull();
     expect(screen.getByTestId('progress-barrier')).toBeInTheDocument();
@@ -99,7 +103,7 @@ describe('SalesScreen', () => {
   });
 
   it('asks for one next page at the end, none while it loads, and drops the spinner after a short page', async () => {
-    const { server } = await open();
+    const { server, answer, dragList } = await open();
     await answer(server.last(LIST), listReply(rowsFrom(1000, 3)));
     await dragList();
     await dragList();
@@ -115,21 +119,19 @@ describe('SalesScreen', () => {
 
   it('shows "No Order(s)" for an empty store and the alert for one that failed to answer', async () => {
     const empty = await open();
-    await answer(empty.server.last(LIST), listReply([]));
+    await empty.answer(empty.first, listReply([]));
     expect(screen.getByText('No Order(s) Found!')).toBeInTheDocument();
     expect(searchButton()).toBeNull();
     empty.unmount();
 
     const failing = await open();
-    await act(async () => {
-      failing.server.last(LIST).replyStatus(503);
-      await settle();
-    });
+    failing.first.replyStatus(503);
+    await failing.idle();
     expect(alerts).toEqual([503]);
   });
 
   it('applies the filter, pages with the applied filter, and clears back to the whole list', async () => {
-    const { server } = await open();
+    const { server, answer, dragList } = await open();
     await answer(server.last(LIST), listReply(rowsFrom(1000, 3)));
 
     fireEvent.click(searchButton() as HTMLElement);
@@ -142,11 +144,9 @@ describe('SalesScreen', () => {
     fireEvent.change(field, { target: { value: ' 1000 ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Apply filter' }));
     expect(screen.queryByRole('search')).toBeNull();
-    await waitFor(() => {
-      expect(server.to(FILTERED)).toHaveLength(1);
-    });
-    expect(server.last(FILTERED).params.slice(-1)).toEqual([['search_by_id', '1000']]);
-    await answer(server.last(FILTERED), listReply(rowsFrom(1000, 3)));
+    const filtered = await nextRequest(server, FILTERED);
+    expect(filtered.params.slice(-1)).toEqual([['search_by_id', '1000']]);
+    await answer(filtered, listReply(rowsFrom(1000, 3)));
 
     // A change in the panel that is not applied leaves paging on the applied filter.
     fireEvent.click(searchButton() as HTMLElement);
@@ -163,25 +163,24 @@ describe('SalesScreen', () => {
     await answer(server.last(FILTERED), listReply([]));
 
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
-    await waitFor(() => {
-      expect(server.to(LIST)).toHaveLength(2);
-    });
-    expect(server.last(LIST).params).not.toContainEqual(['offset', expect.anything()]);
-    await answer(server.last(LIST), listReply(rowsFrom(1000, 2)));
+    const whole = await nextRequest(server, LIST);
+    expect(server.to(LIST)).toHaveLength(2);
+    expect(whole.params).not.toContainEqual(['offset', expect.anything()]);
+    await answer(whole, listReply(rowsFrom(1000, 2)));
     expect(rowIds()).toEqual(['1000', '999']);
     fireEvent.click(searchButton() as HTMLElement);
     expect(screen.getByRole('textbox', { name: 'Search By Order ID' })).toHaveValue('');
   });
 
   it('refreshes a filtered list with the choices the panel holds now', async () => {
-    const { server } = await open();
+    const { server, answer } = await open();
     await answer(server.last(LIST), listReply(rowsFrom(1000, 3)));
     const pull = async () => {
       await act(async () => {
         const refresher = document.querySelector('ion-refresher');
         if (refresher === null) throw new Error('no refresher');
         refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } }));
-        await settle();
+        await nextTurn();
       });
     };
     const search = (value: string) => {
@@ -193,10 +192,7 @@ describe('SalesScreen', () => {
     fireEvent.click(searchButton() as HTMLElement);
     search('1000');
     fireEvent.click(screen.getByRole('button', { name: 'Apply filter' }));
-    await waitFor(() => {
-      expect(server.to(FILTERED)).toHaveLength(1);
-    });
-    await answer(server.last(FILTERED), listReply(rowsFrom(1000, 1)));
+    await answer(await nextRequest(server, FILTERED), listReply(rowsFrom(1000, 1)));
 
     // Changed after applying, without applying again: the pull takes the new choices.
     fireEvent.click(searchButton() as HTMLElement);
@@ -216,47 +212,43 @@ describe('SalesScreen', () => {
   });
 
   it('keeps the search icon for a filtered list without orders', async () => {
-    const { server } = await open();
+    const { server, answer } = await open();
     await answer(server.last(LIST), listReply([orderRow(1, '2024-03-01 10:00:00')]));
     fireEvent.click(searchButton() as HTMLElement);
     fireEvent.change(screen.getByRole('textbox', { name: 'Search By Order ID' }), {
       target: { value: '9' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Apply filter' }));
-    await waitFor(() => {
-      expect(server.to(FILTERED)).toHaveLength(1);
-    });
-    await answer(server.last(FILTERED), listReply([]));
+    await answer(await nextRequest(server, FILTERED), listReply([]));
     expect(screen.getByText('No Order(s) Found!')).toBeInTheDocument();
     expect(searchButton()).not.toBeNull();
   });
 
   it('on a tablet tints the first order, and a tap moves the tint and loads that order', async () => {
     setViewport(1024, 768);
-    const { server } = await open();
+    const DETAIL = 'order/getOrderDetail';
+    const { server, answer, idle } = await open(
+      heldStore({ [DETAIL]: (params) => detailReply(params.at(-1)?.[1] ?? '') }),
+    );
     await answer(server.last(LIST), listReply(rowsFrom(1000, 3)));
     expect(document.querySelector('.sales-row--selected')?.getAttribute('data-entity-id')).toBe(
       '1000',
     );
-    expect(server.last('order/getOrderDetail').params.at(-1)).toEqual(['entity_id', '1000']);
+    expect(server.last(DETAIL).params.at(-1)).toEqual(['entity_id', '1000']);
 
     fireEvent.click(document.querySelector('[data-entity-id="998"]') as HTMLElement);
-    await waitFor(() => {
-      expect(server.to('order/getOrderDetail')).toHaveLength(2);
-    });
-    expect(server.last('order/getOrderDetail').params.at(-1)).toEqual(['entity_id', '998']);
+    await idle();
+    expect(server.to(DETAIL)).toHaveLength(2);
+    expect(server.last(DETAIL).params.at(-1)).toEqual(['entity_id', '998']);
     expect(document.querySelector('.sales-row--selected')?.getAttribute('data-entity-id')).toBe(
       '998',
     );
   });
 
   it('goes back to the dashboard, leaving nothing under it', async () => {
-    const { server } = await open();
+    const { server, answer } = await open();
     await answer(server.last(LIST), listReply(rowsFrom(1000, 3)));
-    await act(async () => {
-      await pressBack();
-      await settle();
-    });
+    await act(() => pressBack());
     await waitFor(() => {
       expect(Keys.navKey.currentRouteName).toBe('DASHBOARD_SCREEN');
     });

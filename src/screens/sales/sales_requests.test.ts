@@ -2,10 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { CustomException } from '../../helpers/CustomException';
 import { Overlays } from '../../customviews/feedback';
-import { makeStore } from '../../redux_store/store';
 import { decodeJson } from '../../services/json';
 import { asObject } from '../../services/readers';
+import { detailReply, listReply, orderRow, rowsFrom } from '../../test/orders';
+import { signedInState } from '../../test/signedIn';
+import { heldStore } from '../../test/storeServer';
 import { makeTestDeps } from '../../test/testDeps';
+import { makeTestStore } from '../../test/testStore';
 import { ModelSales } from './ModelSales';
 import { ModelSalesDetails } from './ModelSalesDetails';
 import { salesDetailsHost } from './salesDetailsHost';
@@ -17,14 +20,6 @@ import {
   loadOrderDetail,
   sendMailOrCancelOrderCall,
 } from './sales_requests';
-import {
-  detailReply,
-  heldStore,
-  listReply,
-  orderRow,
-  rowsFrom,
-  signedInState,
-} from './testSupport';
 
 const LIST = 'order/getOrderList';
 const FILTERED = 'order/getFilterOrderList';
@@ -32,7 +27,11 @@ const DETAIL = 'order/getOrderDetail';
 
 function setup(auto: Parameters<typeof heldStore>[0] = {}) {
   const server = heldStore(auto);
-  const store = makeStore(signedInState('3'), makeTestDeps({ api: server.api }));
+  const state = signedInState({
+    dashboardState: { selectedStore: '1' },
+    settingState: { pageLimit: '3' },
+  });
+  const { store } = makeTestStore(state, { deps: makeTestDeps({ api: server.api }) });
   const errors: CustomException[] = [];
   const onError = (e: CustomException) => {
     errors.push(e);
@@ -61,7 +60,7 @@ describe('getSalesOrderList', () => {
     expect(request.params).toEqual([
       ['session', 'sess-1'],
       ['storeid', '1'],
-      ['websites', '1,2'],
+      ['websites', '[1,2]'],
       ['form_key', 'fk-1'],
       ['limit', '3'],
       ['is_refresh', '0'],
@@ -162,7 +161,7 @@ describe('getSalesOrderList', () => {
   it('adds no row of a page with an unreadable row and shows no alert for it', async () => {
     const { server, store, onError, errors, sales, ids } = setup();
     const done = store.dispatch(getSalesOrderList('3', '', false, false, onError));
-    const broken = orderRow(2, '2024-03-01 10:00:00').replace(',"total_items":1', '');
+    const broken = orderRow(2, '2024-03-01 10:00:00', { total_items: undefined });
     (await server.next(LIST)).reply(listReply([orderRow(1, '2024-03-01 10:00:00'), broken]));
     await done;
     expect(ids()).toEqual([]);

@@ -6,11 +6,18 @@ import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { pressBack } from '../../navigation/backKey';
 import { AppState } from '../../redux_store/AppState';
 import type { AppStore } from '../../redux_store/store';
+import {
+  ionButton,
+  queryIonButton,
+  removeOverlays,
+  shownAlert,
+  toastMessages,
+} from '../../test/overlays';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { setViewport } from '../../test/viewport';
 import { LoginState } from '../login/login_state';
 import { SettingScreen, formatPosition, urlFieldFor, validateSettings } from './SettingScreen';
 import { SettingState } from './setting_state';
-import { ionButton, queryIonButton } from './testQueries';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -27,10 +34,6 @@ const routes = {
   DASHBOARD_SCREEN: Dashboard,
   SETTINGS_SCREEN: SettingScreen,
 };
-
-function setViewport(width: number, height: number) {
-  Object.assign(window, { innerWidth: width, innerHeight: height });
-}
 
 function stateWith(login: Partial<LoginState>, setting: Partial<SettingState> = {}): AppState {
   return {
@@ -81,10 +84,6 @@ async function openSettings(state: AppState, below = true) {
 const urlField = () => screen.getByRole('textbox', { name: 'Magento store URL' });
 const limitField = () => screen.getByRole('textbox', { name: 'Pagination Limit' });
 
-function shownToasts(): string[] {
-  return [...document.querySelectorAll('ion-toast')].map((t) => t.message as string);
-}
-
 async function onlyPage(nav: Navigator, text: string) {
   await screen.findByText(text);
   await waitFor(() => {
@@ -97,9 +96,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  document.querySelectorAll('ion-toast, ion-alert').forEach((el) => {
-    el.remove();
-  });
+  removeOverlays();
 });
 
 describe('settings checks', () => {
@@ -184,7 +181,7 @@ describe('SettingScreen', () => {
     await userEvent.type(limitField(), '9');
     await userEvent.click(ionButton('Save'));
     await waitFor(() => {
-      expect(shownToasts()).toEqual(['Page limit should be atleast 10']);
+      expect(toastMessages()).toEqual(['Page limit should be atleast 10']);
     });
     expect(nav.depth).toBe(2);
     expect(store.getState().loginState.baseURL).toBe('');
@@ -217,11 +214,8 @@ describe('SettingScreen', () => {
     await userEvent.type(urlField(), 'https://other.example/');
     await userEvent.click(ionButton('Save'));
     await onlyPage(nav, 'Sign-in page');
-    const alert = await waitFor(() => {
-      const el = document.querySelector('ion-alert');
-      expect(el?.querySelector('.alert-title')?.textContent).toBe('Alert!');
-      return el as HTMLIonAlertElement;
-    });
+    const alert = await shownAlert();
+    expect(alert.querySelector('.alert-title')?.textContent).toBe('Alert!');
     expect(alert.querySelector('.alert-message')?.textContent).toBe(
       'Please login again for url changes.',
     );
@@ -249,7 +243,7 @@ describe('SettingScreen', () => {
     if (url !== '') await userEvent.type(urlField(), url);
     await userEvent.click(screen.getByText('TEST'));
     await waitFor(() => {
-      expect(shownToasts()).toEqual([message]);
+      expect(toastMessages()).toEqual([message]);
     });
     expect(store.getState().settingState.isLoading).toBe(false);
   });

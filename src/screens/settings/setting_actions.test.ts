@@ -3,13 +3,13 @@ import { CustomException, FetchDataException } from '../../helpers/CustomExcepti
 import { getGlobalDeviceId, resetGlobals, setGlobalDeviceId } from '../../helpers/globals';
 import { ModelCountryList } from '../../models/ModelCountryList';
 import { AppState } from '../../redux_store/AppState';
-import { makeStore } from '../../redux_store/store';
-import { ApiProvider, type HttpRequest, type HttpTransport } from '../../services/ApiProvider';
 import { decodeJson, type JsonObject } from '../../services/json';
+import { signedInState } from '../../test/signedIn';
+import { storeServer, type StoreRequest } from '../../test/storeServer';
 import { makeTestDeps } from '../../test/testDeps';
-import { DashboardState } from '../dashboard/dashboard_state';
+import { makeTestStore } from '../../test/testStore';
 import { LoginModel } from '../login/LoginModel';
-import { LoginState } from '../login/login_state';
+import type { LoginState } from '../login/login_state';
 import {
   logoutLocally,
   notificationStatusUpdateAction,
@@ -19,25 +19,13 @@ import {
   testURLFor,
   screenContext,
 } from './setting_actions';
-import { SettingState } from './setting_state';
 
-/** A transport that answers every request with one reply and keeps what was sent. */
-function fakeServer(status: number, body: string) {
-  const sent: HttpRequest[] = [];
-  const transport: HttpTransport = (request) => {
-    sent.push(request);
-    return Promise.resolve({
-      status,
-      headers: { 'content-type': 'application/json' },
-      body: new TextEncoder().encode(body),
-    });
-  };
-  return { sent, api: () => new ApiProvider(transport) };
-}
+/** A store that answers every request with one reply. */
+const fakeServer = (status: number, body: string) => storeServer({}, { status, body });
 
-function formOf(request: HttpRequest | undefined): [string, string][] {
-  if (request?.body?.kind !== 'form') throw new Error('not a form request');
-  return [...new URLSearchParams(request.body.text)];
+function formOf(request: StoreRequest | undefined): [string, string][] {
+  if (request === undefined) throw new Error('no request');
+  return request.params;
 }
 
 /** The context of a screen that is shown (or has gone), recording what it shows. */
@@ -53,28 +41,18 @@ function recordingContext(mounted = true) {
   return { shown, context: screenContext(feedbackWhile(() => mounted)) };
 }
 
-const signedIn = (changes: Partial<LoginState> = {}): AppState => ({
-  ...AppState.initial,
-  loginState: {
-    ...LoginState.initial,
-    isLoggedin: true,
-    baseURL: 'https://shop.example/drovanel/',
-    userName: 'admin',
-    password: 'Admin#2024',
-    websites: '[1, 2]',
-    fcmToken: 'push-token-1',
-    isRememberMe: true,
-    loginModel: LoginModel.fromJson(
-      decodeJson('{"success":[{"session_id":"s1"}],"stores":[]}') as JsonObject,
-    ),
-    modelCountryList: ModelCountryList.fromJson(
-      decodeJson('{"countries":[{"value":"DE","label":"Germany"}]}') as JsonObject,
-    ),
-    ...changes,
-  },
-  dashboardState: { ...DashboardState.initial, selectedStore: '2', selectedYear: '7' },
-  settingState: { ...SettingState.initial, allowNotification: false },
-});
+const signedIn = (changes: Partial<LoginState> = {}): AppState =>
+  signedInState({
+    loginState: {
+      isRememberMe: true,
+      modelCountryList: ModelCountryList.fromJson(
+        decodeJson('{"countries":[{"value":"DE","label":"Germany"}]}') as JsonObject,
+      ),
+      ...changes,
+    },
+    dashboardState: { selectedStore: '2', selectedYear: '7' },
+    settingState: { allowNotification: false },
+  });
 
 /** Waits until the function action's request has been answered (its overlay is off). */
 afterEach(() => {
@@ -84,9 +62,8 @@ afterEach(() => {
 
 describe('setSettingData', () => {
   it('signed out: stores the URL without credentials and marks the session signed out', () => {
-    const store = makeStore(
+    const { store } = makeTestStore(
       signedIn({ isLoggedin: false, isRememberMe: true, isDemo: true }),
-      makeTestDeps(),
     );
     store.dispatch(setSettingData('shop.example', '15', 'DD-MM-YYYY', false));
     const { loginState, settingState } = store.getState();
@@ -108,7 +85,7 @@ describe('setSettingData', () => {
   });
 
   it('during a demo sign-in: keeps the demo credentials and the signed-in marks', () => {
-    const store = makeStore(signedIn({ isDemo: true }), makeTestDeps());
+    const store = makeTestStore(signedIn({ isDemo: true }), { deps: makeTestDeps() }).store;
     store.dispatch(setSettingData('https://other.example/', '30', 'MM-DD-YYYY', true));
     const { loginState, settingState } = store.getState();
     expect(loginState).toMatchObject({
@@ -125,7 +102,7 @@ describe('setSettingData', () => {
 
   it('signed in: the local logout first, so the save forgets the credentials', () => {
     setGlobalDeviceId('device-1');
-    const store = makeStore(signedIn(), makeTestDeps());
+    const store = makeTestStore(signedIn()).store;
     store.dispatch(logoutLocally());
     store.dispatch(setSettingData('https://shop.example/', '10', 'YYYY-MM-DD', true));
     const { loginState, dashboardState, settingState } = store.getState();
@@ -150,16 +127,16 @@ describe('setSettingData', () => {
 describe('notificationStatusUpdateAction', () => {
   it('posts the push token and the new status to the store and shows the overlay meanwhile', async () => {
     const server = fakeServer(200, '{"status":"success","message":"Turned on."}');
-    const store = makeStore(signedIn(), makeTestDeps({ api: server.api }));
+    const store = makeTestStore(signedIn(), { deps: makeTestDeps({ api: server.api }) }).store;
     const { shown, context } = recordingContext();
     const done = store.dispatch(notificationStatusUpdateAction(true, context, () => undefined));
     expect(store.getState().settingState.isLoading).toBe(true);
     expect(store.getState().settingState.allowNotification).toBe(false);
     await done;
-    expect(server.sent[0]?.url).toBe(
+    expect(server.requests[0]?.url).toBe(
       'https://shop.example/drovanel/customer/updatenotificationstatus',
     );
-    expect(formOf(server.sent[0])).toEqual([
+    expect(formOf(server.requests[0])).toEqual([
       ['devicetoken', 'push-token-1'],
       ['notification_status', '1'],
     ]);
@@ -181,12 +158,14 @@ describe('notificationStatusUpdateAction', () => {
     ['{"status":"error_success","message":"Odd."}', true, 'Odd.'],
   ])('reply %s: switch turned %s, toast %j', async (reply, turned, toast) => {
     const server = fakeServer(200, reply);
-    const store = makeStore(signedIn({ fcmToken: 't' }), makeTestDeps({ api: server.api }));
+    const store = makeTestStore(signedIn({ fcmToken: 't' }), {
+      deps: makeTestDeps({ api: server.api }),
+    }).store;
     store.dispatch(SetNotificationStatus(true));
     const { shown, context } = recordingContext();
     const onError = vi.fn();
     await store.dispatch(notificationStatusUpdateAction(false, context, onError));
-    expect(formOf(server.sent[0])).toContainEqual(['notification_status', '0']);
+    expect(formOf(server.requests[0])).toContainEqual(['notification_status', '0']);
     expect(store.getState().settingState.allowNotification).toBe(!turned);
     expect(store.getState().settingState.isLoading).toBe(false);
     expect(shown).toEqual([`toast:${toast}`]);
@@ -200,7 +179,7 @@ describe('notificationStatusUpdateAction', () => {
   ])(
     'after %s: overlay off, switch unchanged, the alert only for client errors',
     async (_n, server, alert) => {
-      const store = makeStore(signedIn(), makeTestDeps({ api: server.api }));
+      const store = makeTestStore(signedIn(), { deps: makeTestDeps({ api: server.api }) }).store;
       const { shown, context } = recordingContext();
       const onError = vi.fn();
       await store.dispatch(notificationStatusUpdateAction(true, context, onError));
@@ -220,7 +199,7 @@ describe('notificationStatusUpdateAction', () => {
 
   it('shows nothing for a page that has gone', async () => {
     const server = fakeServer(200, '{"status":"success","message":"On."}');
-    const store = makeStore(signedIn(), makeTestDeps({ api: server.api }));
+    const store = makeTestStore(signedIn(), { deps: makeTestDeps({ api: server.api }) }).store;
     const { shown, context } = recordingContext(false);
     await store.dispatch(notificationStatusUpdateAction(true, context, () => undefined));
     expect(store.getState().settingState.allowNotification).toBe(true);
@@ -240,13 +219,15 @@ describe('testMagentoURL', () => {
 
   it('posts the typed URL to the test address and shows the overlay meanwhile', async () => {
     const server = fakeServer(200, '{"status":"success"}');
-    const store = makeStore(AppState.initial, makeTestDeps({ api: server.api }));
+    const store = makeTestStore(AppState.initial, {
+      deps: makeTestDeps({ api: server.api }),
+    }).store;
     const { shown, context } = recordingContext();
     const done = store.dispatch(testMagentoURL('https://shop.example/', context, () => undefined));
     expect(store.getState().settingState.isLoading).toBe(true);
     await done;
-    expect(server.sent[0]?.url).toBe('https://shop.example/authentication/index/testModule');
-    expect(formOf(server.sent[0])).toEqual([['magento_url', 'https://shop.example/']]);
+    expect(server.requests[0]?.url).toBe('https://shop.example/authentication/index/testModule');
+    expect(formOf(server.requests[0])).toEqual([['magento_url', 'https://shop.example/']]);
     expect(store.getState().settingState.isLoading).toBe(false);
     expect(shown).toEqual(['Hurray!']);
   });
@@ -260,7 +241,9 @@ describe('testMagentoURL', () => {
     ['{"error":"Module missing."}', 'toast:Module missing.'],
   ])('reply %s shows %s', async (reply, expected) => {
     const server = fakeServer(200, reply);
-    const store = makeStore(AppState.initial, makeTestDeps({ api: server.api }));
+    const store = makeTestStore(AppState.initial, {
+      deps: makeTestDeps({ api: server.api }),
+    }).store;
     const { shown, context } = recordingContext();
     const onError = vi.fn();
     await store.dispatch(testMagentoURL('https://shop.example', context, onError));
@@ -273,7 +256,9 @@ describe('testMagentoURL', () => {
     ['a page that is not JSON', 'https://shop.example', fakeServer(200, '<html>'), 404],
     ['a URL without a scheme', 'shop.example', fakeServer(200, '{}'), 404],
   ])('after %s: overlay off and the error to the callback', async (_n, url, server, code) => {
-    const store = makeStore(AppState.initial, makeTestDeps({ api: server.api }));
+    const store = makeTestStore(AppState.initial, {
+      deps: makeTestDeps({ api: server.api }),
+    }).store;
     const { shown, context } = recordingContext();
     const onError = vi.fn();
     await store.dispatch(testMagentoURL(url, context, onError));
@@ -281,6 +266,6 @@ describe('testMagentoURL', () => {
     expect(shown).toEqual([]);
     expect(onError).toHaveBeenCalledTimes(1);
     expect((onError.mock.calls[0]?.[0] as CustomException).code).toBe(code);
-    if (url === 'shop.example') expect(server.sent).toEqual([]);
+    if (url === 'shop.example') expect(server.requests).toEqual([]);
   });
 });

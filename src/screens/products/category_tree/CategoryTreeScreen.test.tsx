@@ -6,7 +6,7 @@ import { NavigatorHost } from '../../../navigation/NavigatorHost';
 import { APIUtils } from '../../../services/APIUtils';
 import { decodeJson, type JsonObject } from '../../../services/json';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { ionButton } from '../../settings/testQueries';
+import { ionButton } from '../../../test/overlays';
 import type { AssignedCategories } from '../products_details/ModelProductDetails';
 import { CategoryTreeScreen } from './CategoryTreeScreen';
 

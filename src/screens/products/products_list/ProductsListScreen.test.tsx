@@ -5,13 +5,14 @@ import { Overlays } from '../../../customviews/feedback';
 import { Keys } from '../../../helpers/Keys';
 import { NavigatorHost, pressBack, type RouteTable } from '../../../navigation';
 import { WebScanner } from '../../../platform/scanner';
-import { heldStore, type HeldRequest } from '../../../test/heldStore';
+import { signedInState } from '../../../test/signedIn';
+import { heldStore, type StoreRequest } from '../../../test/storeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { makeTestDeps } from '../../../test/testDeps';
-import { settle, signedInState } from '../../sales/testSupport';
 import { detailReply, productListReply, productRows } from '../testFixtures';
 import { SetProductUpdatedAfterAddEdit, SetToAddUpdate } from './product_reducer';
 import { ProductsListScreen } from './ProductsListScreen';
+import { nextTurn } from '../../../helpers/nextTurn';
 
 const LIST = 'product/getProductList';
 const FILTER = 'product/filterProduct';
@@ -48,7 +49,10 @@ async function open() {
   const result = renderWithProviders(
     <NavigatorHost home="PRODUCTS_SCREEN" routes={routes} testHooks={false} />,
     {
-      preloadedState: signedInState('3'),
+      preloadedState: signedInState({
+        dashboardState: { selectedStore: '1' },
+        settingState: { pageLimit: '3' },
+      }),
       deps: makeTestDeps({ api: server.api, platform: { scanner } }),
     },
   );
@@ -58,7 +62,12 @@ async function open() {
   return { ...result, server, scanner };
 }
 
-async function answer(request: HeldRequest, body: string) {
+/** Lets the zero-delay timers and answered replies run. */
+async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) await nextTurn();
+}
+
+async function answer(request: StoreRequest, body: string) {
   await act(async () => {
     request.reply(body);
     await settle();

@@ -4,9 +4,9 @@ import { Overlays } from '../../../customviews/feedback';
 import type { CustomException } from '../../../helpers/CustomException';
 import { Keys } from '../../../helpers/Keys';
 import { makeStore } from '../../../redux_store/store';
-import { heldStore } from '../../../test/heldStore';
+import { signedInState } from '../../../test/signedIn';
+import { heldStore } from '../../../test/storeServer';
 import { makeTestDeps } from '../../../test/testDeps';
-import { signedInState } from '../../sales/testSupport';
 import {
   detailReply,
   detailsOf,
@@ -24,7 +24,11 @@ const DETAIL = 'product/getProductDetail';
 
 function setup(pageLimit = '3') {
   const server = heldStore();
-  const store = makeStore(signedInState(pageLimit), makeTestDeps({ api: server.api }));
+  const state = signedInState({
+    dashboardState: { selectedStore: '1' },
+    settingState: { pageLimit },
+  });
+  const store = makeStore(state, makeTestDeps({ api: server.api }));
   const errors: CustomException[] = [];
   const onError = (e: CustomException) => {
     errors.push(e);
@@ -66,7 +70,7 @@ describe('getProductList', () => {
     expect(request.params).toEqual([
       ['session', 'sess-1'],
       ['storeid', '1'],
-      ['websites', '1, 2'],
+      ['websites', '[1, 2]'],
       ['form_key', 'fk-1'],
       ['limit', '3'],
       ['ma_type', 'PLIST'],
@@ -231,7 +235,7 @@ describe('getProductDetails', () => {
     expect(request.params).toEqual([
       ['session', 'sess-1'],
       ['storeid', '1'],
-      ['websites', '1, 2'],
+      ['websites', '[1, 2]'],
       ['form_key', 'fk-1'],
       ['sku', 'MB-01'],
       ['product_id', '7'],

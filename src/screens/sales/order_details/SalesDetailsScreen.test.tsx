@@ -8,39 +8,45 @@ import {
   type PrintArgument,
   type PrintChannel,
 } from '../../../platform/printer';
+import { INVOICED_DETAIL_JSON, orderDetail, stateWithDetail } from '../../../test/orders';
+import { alertButton, removeOverlays, shownAlert } from '../../../test/overlays';
+import { nextRequest, renderWithProviders } from '../../../test/renderWithProviders';
+import { storeServer } from '../../../test/storeServer';
 import { makeTestDeps } from '../../../test/testDeps';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { setViewport } from '../../../test/viewport';
 import { ModelSalesDetails } from '../ModelSalesDetails';
 import { StartLoading } from '../sales_actions';
 import { SalesDetailsScreen } from './SalesDetailsScreen';
-import { INVOICED_DETAIL_JSON, fakeStore, orderDetail, stateWith } from './testFixtures';
 
 const SUCCESS = '{"status":"true","message":"Done."}';
 const EMPTY_LIST = '{"orderlistdata":[]}';
-
-function setViewport(width: number, height: number) {
-  Object.assign(window, { innerWidth: width, innerHeight: height });
-}
 
 function renderScreen(
   detail: ModelSalesDetails = orderDetail(),
   options: {
     inPane?: boolean;
     replies?: Record<string, string>;
-    state?: Parameters<typeof stateWith>[1];
+    state?: Parameters<typeof stateWithDetail>[1];
     printer?: PrintChannel;
   } = {},
 ) {
-  const store = fakeStore(options.replies ?? {});
+  const server = storeServer(options.replies ?? {});
   const deps = makeTestDeps({
-    api: store.api,
+    api: server.api,
     platform: options.printer === undefined ? {} : { printer: options.printer },
   });
   const view = renderWithProviders(
     <SalesDetailsScreen modelSalesDetails={detail} inPane={options.inPane ?? false} />,
-    { preloadedState: stateWith(detail, options.state), deps },
+    { preloadedState: stateWithDetail(detail, options.state), deps },
   );
-  return { ...view, asked: store.asked };
+  /** The endpoints asked so far, in order. */
+  const asked = () => server.requests.map((r) => r.endpoint);
+  /** Waits for the request to the endpoint, then until the screen has handled its reply. */
+  const handled = async (endpoint: string) => {
+    await nextRequest(server, endpoint);
+    await view.idle();
+  };
+  return { ...view, asked, handled };
 }
 
 async function openActions(): Promise<string[]> {
@@ -51,28 +57,13 @@ async function openActions(): Promise<string[]> {
     .map((b) => b.textContent);
 }
 
-async function shownAlert(): Promise<HTMLIonAlertElement> {
-  return waitFor(() => {
-    const alert = document.querySelector('ion-alert');
-    expect(alert?.querySelector('.alert-title')).toBeInstanceOf(HTMLElement);
-    expect(alert?.classList.contains('overlay-hidden')).toBe(false);
-    return alert as HTMLIonAlertElement;
-  });
-}
-
-function alertButton(alert: HTMLElement, text: string): HTMLButtonElement {
-  const button = [...alert.querySelectorAll('button')].find((b) => b.textContent === text);
-  if (button === undefined) throw new Error(`no button ${text}`);
-  return button;
-}
-
 beforeEach(() => {
   setViewport(390, 844);
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  document.querySelectorAll('ion-alert, ion-toast').forEach((a) => a.remove());
+  removeOverlays();
   await Promise.resolve();
 });
 
@@ -130,7 +121,7 @@ describe('SalesDetailsScreen', () => {
 
   it('creates the invoice only after "Yes", then reloads the order and the list', async () => {
     const toast = vi.spyOn(Overlays, 'showToast').mockImplementation(() => undefined);
-    const { asked, store } = renderScreen(orderDetail(), {
+    const { asked, handled, store } = renderScreen(orderDetail(), {
       replies: {
         'drovanelpro_order/createInvoice': SUCCESS,
         'order/getOrderDetail': INVOICED_DETAIL_JSON,
@@ -147,20 +138,19 @@ describe('SalesDetailsScreen', () => {
     expect([...alert.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['No', 'Yes']);
     alertButton(alert, 'No').click();
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
-    expect(asked).toEqual([]);
+    expect(asked()).toEqual([]);
 
     await openActions();
     await userEvent.click(screen.getByRole('button', { name: 'Invoice' }));
     alert = await shownAlert();
     alertButton(alert, 'Yes').click();
-    await waitFor(() => {
-      expect(asked).toEqual([
-        'drovanelpro_order/createInvoice',
-        'order/getOrderDetail',
-        'order/getOrderList',
-      ]);
-    });
-    await waitFor(() => expect(screen.getByText('Processing')).toBeInTheDocument());
+    await handled('drovanelpro_order/createInvoice');
+    expect(asked()).toEqual([
+      'drovanelpro_order/createInvoice',
+      'order/getOrderDetail',
+      'order/getOrderList',
+    ]);
+    expect(screen.getByText('Processing')).toBeInTheDocument();
     expect(toast).toHaveBeenCalledWith('Done.');
     expect(store.getState().salesState.isLoading).toBe(false);
     // The reloaded order allows no more invoice or cancellation.
@@ -169,7 +159,7 @@ describe('SalesDetailsScreen', () => {
 
   it('cancels only after "Yes" ("No" and a tap outside send nothing); e-mails at once', async () => {
     vi.spyOn(Overlays, 'showToast').mockImplementation(() => undefined);
-    const { asked } = renderScreen(orderDetail(), {
+    const { asked, handled } = renderScreen(orderDetail(), {
       replies: {
         'drovanelpro_order/Cancel': SUCCESS,
         'drovanelpro_order/Email': SUCCESS,
@@ -186,25 +176,25 @@ describe('SalesDetailsScreen', () => {
     );
     fireEvent.click(alert.querySelector('ion-backdrop') as HTMLElement);
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
-    expect(asked).toEqual([]);
+    expect(asked()).toEqual([]);
 
     await openActions();
     await userEvent.click(screen.getByRole('button', { name: 'Email' }));
-    await waitFor(() => expect(asked).toEqual(['drovanelpro_order/Email']));
+    await handled('drovanelpro_order/Email');
+    expect(asked()).toEqual(['drovanelpro_order/Email']);
     expect(document.querySelector('ion-alert')).toBeNull();
 
     await openActions();
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     alert = await shownAlert();
     alertButton(alert, 'Yes').click();
-    await waitFor(() => {
-      expect(asked).toEqual([
-        'drovanelpro_order/Email',
-        'drovanelpro_order/Cancel',
-        'order/getOrderDetail',
-        'order/getOrderList',
-      ]);
-    });
+    await handled('drovanelpro_order/Cancel');
+    expect(asked()).toEqual([
+      'drovanelpro_order/Email',
+      'drovanelpro_order/Cancel',
+      'order/getOrderDetail',
+      'order/getOrderList',
+    ]);
   });
 
   it('shows the server-error alert when an action fails', async () => {

@@ -8,14 +8,14 @@ import { BillingAddress, type ModelSalesDetails } from '../ModelSalesDetails';
 import { getFullAddress } from './CustomAddressInfoView';
 import { mailtoLink, telLink } from './orderLinks';
 import { SalesOrderInfoScreen } from './SalesOrderInfoScreen';
-import { orderDetail, stateWith } from './testFixtures';
+import { orderDetail, stateWithDetail } from '../../../test/orders';
 import { LONG_PRESS_MS } from './useLongPress';
 
 function renderInfo(detail: ModelSalesDetails = orderDetail()) {
   const links = new RecordingLinks();
   const deps = makeTestDeps({ platform: { links } });
   renderWithProviders(<SalesOrderInfoScreen modelSalesDetails={detail} />, {
-    preloadedState: stateWith(detail),
+    preloadedState: stateWithDetail(detail),
     deps,
   });
   return { links };

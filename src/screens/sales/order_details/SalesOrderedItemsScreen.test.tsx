@@ -4,10 +4,10 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { ProductDetail } from '../ModelSalesDetails';
 import { SalesState } from '../sales_state';
 import { getFormattedAttrInfo, SalesOrderedItemsScreen } from './SalesOrderedItemsScreen';
-import { orderDetail, product, stateWith } from './testFixtures';
+import { orderDetail, product, stateWithDetail } from '../../../test/orders';
 
 function renderItems(products: readonly ProductDetail[], loading = true) {
-  const state = stateWith(orderDetail({ order: { productDetail: products } }));
+  const state = stateWithDetail(orderDetail({ order: { productDetail: products } }));
   return renderWithProviders(<SalesOrderedItemsScreen productDetail={products} />, {
     preloadedState: {
       ...state,

@@ -1,4 +1,4 @@
-import { orderDetail, product } from '../testFixtures';
+import { orderDetail, product } from '../../../../test/orders';
 import { getHTMLContent, webImageUrl } from './orderSheet';
 
 const NOW = new Date(2021, 2, 5, 14, 30);
