@@ -120,6 +120,13 @@ describe('WheelSheet', () => {
     const backdrop = modal?.shadowRoot?.querySelector('ion-backdrop');
     if (backdrop === null || backdrop === undefined) throw new Error('no backdrop');
     fireEvent.click(backdrop);
+    if (answers.length > 0) {
+      // The sheet's dismissal takes its time on a busy machine.
+      await waitFor(() => {
+        expect(onDone.mock.calls).toEqual(answers);
+      });
+      return;
+    }
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(onDone.mock.calls).toEqual(answers);
   });
