@@ -36,3 +36,29 @@ beforeEach(() => {
   silenceLog();
   if (typeof window !== 'undefined') setViewport(1024, 768);
 });
+
+// jsdom has no idle callbacks, so Ionic's app element falls back to a timer of its own that can
+// outlive the test file and then find no window. Idle callbacks of our own are cleared when the
+// file ends.
+if (typeof window !== 'undefined' && !('requestIdleCallback' in window)) {
+  const idle = new Set<ReturnType<typeof setTimeout>>();
+  Object.assign(window, {
+    requestIdleCallback: (callback: IdleRequestCallback): number => {
+      const timer = setTimeout(() => {
+        idle.delete(timer);
+        callback({ didTimeout: false, timeRemaining: () => 0 });
+      }, 1);
+      idle.add(timer);
+      return timer as unknown as number;
+    },
+    cancelIdleCallback: (handle: number) => {
+      const timer = handle as unknown as ReturnType<typeof setTimeout>;
+      clearTimeout(timer);
+      idle.delete(timer);
+    },
+  });
+  afterAll(() => {
+    for (const timer of idle) clearTimeout(timer);
+    idle.clear();
+  });
+}
