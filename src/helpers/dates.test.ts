@@ -1,4 +1,6 @@
-import { getCurrentDate, getFormattedDate, getTimeFromDate } from './dates';
+import fc from 'fast-check';
+
+import { getCurrentDate, getFormattedDate, getTimeFromDate, parseIsoDate } from './dates';
 import { FormatError } from './FormatError';
 
 describe('dates', () => {
@@ -31,6 +33,38 @@ describe('dates', () => {
     '05-04-2023',
   ])('getFormattedDate(%j) is a format error', (date) => {
     expect(() => getFormattedDate(date, 'YYYY-MM-DD')).toThrow(FormatError);
+  });
+
+  it.each([
+    ['2024-02-29 00:00:00', true],
+    ['2023-02-29 00:00:00', false],
+    ['2000-02-29 00:00:00', true],
+    ['1900-02-29 00:00:00', false],
+    ['0000-02-29 00:00:00', true],
+    ['2024-04-31 00:00:00', false],
+    ['2024-12-31 23:59:59', true],
+  ])('parseIsoDate(%j) reads a real date: %s', (date, real) => {
+    if (real) expect(parseIsoDate(date)).toMatchObject({ month: Number(date.slice(5, 7)) });
+    else expect(() => parseIsoDate(date)).toThrow(FormatError);
+  });
+
+  it('reads "YYYY-MM-DD HH:mm:ss" as it reads the same date with a "T"', () => {
+    const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
+    const year = fc.integer({ min: 0, max: 9999 }).map((n) => String(n).padStart(4, '0'));
+    const read = (text: string) => {
+      try {
+        return parseIsoDate(text);
+      } catch (e) {
+        return e instanceof FormatError ? 'format error' : e;
+      }
+    };
+    fc.assert(
+      fc.property(year, two(13), two(32), two(25), two(61), two(61), (y, mo, d, h, mi, s) => {
+        const plain = `${y}-${mo}-${d} ${h}:${mi}:${s}`;
+        expect(read(plain)).toEqual(read(plain.replace(' ', 'T')));
+      }),
+      { numRuns: 500 },
+    );
   });
 
   it.each([

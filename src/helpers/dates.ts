@@ -27,8 +27,14 @@ function utcDate(year: number, month: number, day: number, ms = 0): Date {
   return d;
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  return utcDate(year, month + 1, 0).getUTCDate();
+  // The Date object's own (proleptic Gregorian) calendar, counted without making one; a year
+  // near the end of its range still asks a Date, which has no such day (NaN).
+  if (Math.abs(year) > 270000) return utcDate(year, month + 1, 0).getUTCDate();
+  if (month !== 2) return MONTH_DAYS[month - 1] ?? Number.NaN;
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
 }
 
 /**
@@ -38,6 +44,8 @@ function daysInMonth(year: number, month: number): number {
  * (a 30 February, a minute 61) is a `FormatError`.
  */
 export function parseIsoDate(text: string): DateFields {
+  const plain = plainDateTime(text);
+  if (plain !== undefined) return checked(text, plain);
   const m = ISO.exec(text);
   if (m === null) throw new FormatError(`Invalid date format: ${text}`);
   const num = (i: number): number => (m[i] === undefined ? 0 : Number(m[i]));
@@ -48,23 +56,64 @@ export function parseIsoDate(text: string): DateFields {
   const minute = num(5);
   const second = num(6);
   const millisecond = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
-  if (
-    month < 1 ||
-    month > 12 ||
-    day < 1 ||
-    day > daysInMonth(year, month) ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59
-  ) {
-    throw new FormatError(`Invalid date: ${text}`);
-  }
-  const fields: DateFields = { year, month, day, hour, minute, second, millisecond };
+  const fields = checked(text, { year, month, day, hour, minute, second, millisecond });
   if (m[8] === undefined) return fields;
   const sign = m[9] === '-' ? -1 : 1;
   const offsetMinutes = m[9] === undefined ? 0 : sign * (num(10) * 60 + num(11));
   const instant = utcDate(year, month, day).getTime() + timeMs(fields) - offsetMinutes * 60000;
   return fieldsOfUtc(new Date(instant));
+}
+
+/** The fields, once they name a real date and time; else a `FormatError`. */
+function checked(text: string, f: DateFields): DateFields {
+  if (
+    f.month < 1 ||
+    f.month > 12 ||
+    f.day < 1 ||
+    f.day > daysInMonth(f.year, f.month) ||
+    f.hour > 23 ||
+    f.minute > 59 ||
+    f.second > 59
+  ) {
+    throw new FormatError(`Invalid date: ${text}`);
+  }
+  return f;
+}
+
+/** The value of `count` decimal digits at `at`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (!(d >= 0 && d <= 9)) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * The store's own "YYYY-MM-DD HH:mm:ss" (most of its dates) read by position, with the fields
+ * the ISO pattern would give it; no value for any other text.
+ */
+function plainDateTime(text: string): DateFields | undefined {
+  if (
+    text.length !== 19 ||
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 32 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58
+  ) {
+    return undefined;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if ((year | month | day | hour | minute | second) < 0) return undefined;
+  return { year, month, day, hour, minute, second, millisecond: 0 };
 }
 
 function timeMs(f: DateFields): number {

@@ -1,5 +1,3 @@
-import { printParseErrorCode, visit, type ParseErrorCode } from 'jsonc-parser';
-
 import { FormatError } from '../helpers/FormatError';
 
 /**
@@ -16,84 +14,438 @@ export class JsonNumber {
     /** The number as written in the source text. */
     readonly raw: string,
     readonly value: number,
+    /** Written without a fraction or an exponent, as an integer literal. */
+    readonly isInteger: boolean = INTEGER_LITERAL.test(raw),
   ) {}
-
-  /** Written without a fraction or an exponent, as an integer literal. */
-  get isInteger(): boolean {
-    return /^-?\d+$/.test(this.raw);
-  }
 
   toString(): string {
     return this.raw;
   }
 }
 
-type Container =
-  | { kind: 'object'; map: Map<string, JsonValue>; key: string }
-  | { kind: 'array'; list: JsonValue[] };
+const INTEGER_LITERAL = /^-?\d+$/;
 
-/** Parses strict JSON text (no comments, no trailing commas). */
+/**
+ * The deepest nesting of arrays and objects a text may have. Store replies nest a few levels;
+ * a text nested deeper is refused as unreadable rather than walked.
+ */
+export const MAX_DEPTH = 512;
+
+/**
+ * Parses strict JSON text (no comments, no trailing commas; blanks are space, tab, line feed
+ * and carriage return). A text that is not JSON, or is nested deeper than `MAX_DEPTH`, is a
+ * `FormatError`.
+ */
 export function decodeJson(text: string): JsonValue {
-  const stack: Container[] = [];
-  const result: {
-    root?: JsonValue;
-    rootSet: boolean;
-    error?: { code: ParseErrorCode; offset: number };
-  } = {
-    rootSet: false,
-  };
+  return new Decoder(text).decode();
+}
 
-  const add = (value: JsonValue): void => {
-    const top = stack[stack.length - 1];
-    if (top === undefined) {
-      result.root = value;
-      result.rootSet = true;
-    } else if (top.kind === 'object') {
-      top.map.set(top.key, value);
-    } else {
-      top.list.push(value);
-    }
-  };
+// Character codes.
+const TAB = 9;
+const LF = 10;
+const CR = 13;
+const SPACE = 32;
+const QUOTE = 34;
+const COMMA = 44;
+const MINUS = 45;
+const DOT = 46;
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+const COLON = 58;
+const UPPER_E = 69;
+const OPEN_BRACKET = 91;
+const BACKSLASH = 92;
+const CLOSE_BRACKET = 93;
+const LOWER_E = 101;
+const LOWER_F = 102;
+const LOWER_N = 110;
+const LOWER_T = 116;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
 
-  visit(
-    text,
-    {
-      onObjectBegin: () => {
-        stack.push({ kind: 'object', map: new Map(), key: '' });
-      },
-      onObjectProperty: (property) => {
-        const top = stack[stack.length - 1];
-        if (top?.kind === 'object') top.key = property;
-      },
-      onObjectEnd: () => {
-        const done = stack.pop();
-        if (done?.kind === 'object') add(done.map);
-      },
-      onArrayBegin: () => {
-        stack.push({ kind: 'array', list: [] });
-      },
-      onArrayEnd: () => {
-        const done = stack.pop();
-        if (done?.kind === 'array') add(done.list);
-      },
-      onLiteralValue: (value: unknown, offset, length) => {
-        if (typeof value === 'number')
-          add(new JsonNumber(text.substring(offset, offset + length), value));
-        else add(value as JsonValue);
-      },
-      onError: (code, offset) => {
-        result.error ??= { code, offset };
-      },
-    },
-    { disallowComments: true, allowTrailingComma: false, allowEmptyContent: false },
-  );
+/** Up to this many digits an integer literal is read exactly by accumulating its digits. */
+const EXACT_DIGITS = 15;
 
-  const { error } = result;
-  if (error !== undefined || !result.rootSet || stack.length > 0) {
-    const reason = error === undefined ? 'empty input' : printParseErrorCode(error.code);
-    throw new FormatError(`Invalid JSON (${reason}) at offset ${error?.offset ?? 0}`);
+/**
+ * A single-pass scanner over the text's char codes that builds the decoded values as it goes.
+ * Nesting is walked by recursion, bounded by `MAX_DEPTH`.
+ */
+class Decoder {
+  private pos = 0;
+  private depth = 0;
+  /** The `KEYS` slot of the member name read last. */
+  private slot = NO_SLOT;
+  private readonly end: number;
+
+  constructor(private readonly text: string) {
+    this.end = text.length;
   }
-  return result.root ?? null;
+
+  decode(): JsonValue {
+    this.skipBlanks();
+    if (this.pos >= this.end) this.fail('ValueExpected');
+    const value = this.value();
+    this.skipBlanks();
+    if (this.pos < this.end) this.fail('EndOfFileExpected');
+    return value;
+  }
+
+  private fail(reason: string): never {
+    throw new FormatError(`Invalid JSON (${reason}) at offset ${this.pos}`);
+  }
+
+  private skipBlanks(): void {
+    const { text, end } = this;
+    let pos = this.pos;
+    while (pos < end) {
+      const c = text.charCodeAt(pos);
+      if (c !== SPACE && c !== LF && c !== CR && c !== TAB) break;
+      pos++;
+    }
+    this.pos = pos;
+  }
+
+  /** The value that starts at `pos` (blanks already skipped). */
+  private value(): JsonValue {
+    const c = this.text.charCodeAt(this.pos);
+    switch (c) {
+      case QUOTE:
+        return this.string();
+      case OPEN_BRACE:
+        return this.object();
+      case OPEN_BRACKET:
+        return this.array();
+      case LOWER_T:
+        this.word('true');
+        return true;
+      case LOWER_F:
+        this.word('false');
+        return false;
+      case LOWER_N:
+        this.word('null');
+        return null;
+      default:
+        if (c === MINUS || isDigit(c)) return this.number();
+        return this.fail('ValueExpected');
+    }
+  }
+
+  private word(word: string): void {
+    if (!this.text.startsWith(word, this.pos)) this.fail('InvalidSymbol');
+    this.pos += word.length;
+  }
+
+  private enter(): void {
+    if (++this.depth > MAX_DEPTH) this.fail('nested too deep');
+  }
+
+  private object(): JsonObject {
+    this.enter();
+    const map = new Map<string, JsonValue>();
+    const { text } = this;
+    this.pos++;
+    this.skipBlanks();
+    if (text.charCodeAt(this.pos) === CLOSE_BRACE) {
+      this.pos++;
+      this.depth--;
+      return map;
+    }
+    let previous = FIRST_SLOT;
+    for (;;) {
+      if (text.charCodeAt(this.pos) !== QUOTE) this.fail('PropertyNameExpected');
+      const key = this.key(previous);
+      previous = this.slot;
+      if (text.charCodeAt(this.pos) !== COLON) {
+        this.skipBlanks();
+        if (text.charCodeAt(this.pos) !== COLON) this.fail('ColonExpected');
+      }
+      if (text.charCodeAt(++this.pos) <= SPACE) this.skipBlanks();
+      map.set(key, this.value());
+      let c = text.charCodeAt(this.pos);
+      if (c !== COMMA && c !== CLOSE_BRACE) {
+        this.skipBlanks();
+        c = text.charCodeAt(this.pos);
+      }
+      if (c === COMMA) {
+        if (text.charCodeAt(++this.pos) <= SPACE) this.skipBlanks();
+      } else if (c === CLOSE_BRACE) {
+        this.pos++;
+        this.depth--;
+        return map;
+      } else {
+        this.fail(this.pos >= this.end ? 'CloseBraceExpected' : 'CommaExpected');
+      }
+    }
+  }
+
+  private array(): JsonArray {
+    this.enter();
+    const list: JsonValue[] = [];
+    const { text } = this;
+    this.pos++;
+    this.skipBlanks();
+    if (text.charCodeAt(this.pos) === CLOSE_BRACKET) {
+      this.pos++;
+      this.depth--;
+      return list;
+    }
+    for (;;) {
+      list.push(this.value());
+      let c = text.charCodeAt(this.pos);
+      if (c !== COMMA && c !== CLOSE_BRACKET) {
+        this.skipBlanks();
+        c = text.charCodeAt(this.pos);
+      }
+      if (c === COMMA) {
+        if (text.charCodeAt(++this.pos) <= SPACE) this.skipBlanks();
+      } else if (c === CLOSE_BRACKET) {
+        this.pos++;
+        this.depth--;
+        return list;
+      } else {
+        this.fail(this.pos >= this.end ? 'CloseBracketExpected' : 'CommaExpected');
+      }
+    }
+  }
+
+  /**
+   * A member name, as `string` reads it. Replies repeat the same names row after row, so names
+   * are kept in `KEYS` (interned, shared by every row) with the name that followed each one:
+   * the name after `previous` is tried first, then the one whose slot this name hashes to.
+   * `slot` ends as this name's slot, or `NO_SLOT`.
+   */
+  private key(previous: number): string {
+    const { text } = this;
+    const start = this.pos + 1;
+    // A known name is free of escapes and control characters: the same text followed by a
+    // quote is a whole, valid member name.
+    const guess = FOLLOWER[previous] ?? NO_SLOT;
+    const expected = KEYS[guess];
+    if (expected !== undefined) {
+      const close = start + expected.length;
+      if (text.charCodeAt(close) === QUOTE && text.startsWith(expected, start)) {
+        this.pos = close + 1;
+        this.slot = guess;
+        return expected;
+      }
+    }
+    this.slot = NO_SLOT;
+    const close = text.indexOf('"', start);
+    const length = close - start;
+    if (length <= 0 || length > KEY_MAX_LENGTH) return this.string();
+    const slot = keySlot(text, start, close);
+    let name = KEYS[slot];
+    if (name !== undefined && name.length === length && text.startsWith(name, start)) {
+      this.pos = close + 1;
+    } else {
+      name = this.string();
+      // Only a name written without escapes is kept: it reads the same as its text.
+      if (this.pos !== close + 1 || name.length !== length) return name;
+      name = intern(name);
+      KEYS[slot] = name;
+    }
+    if (previous !== NO_SLOT) FOLLOWER[previous] = slot;
+    this.slot = slot;
+    return name;
+  }
+
+  /** The string whose opening quote is at `pos`; `pos` ends after its closing quote. */
+  private string(): string {
+    const { text, end } = this;
+    const start = this.pos + 1;
+    let pos = start;
+    while (pos < end) {
+      const c = text.charCodeAt(pos);
+      if (c === QUOTE) {
+        this.pos = pos + 1;
+        return text.slice(start, pos);
+      }
+      if (c === BACKSLASH) {
+        this.pos = pos;
+        return this.escapedString(text.slice(start, pos));
+      }
+      if (c < SPACE) {
+        this.pos = pos;
+        this.fail('InvalidCharacter');
+      }
+      pos++;
+    }
+    this.pos = pos;
+    return this.fail('UnexpectedEndOfString');
+  }
+
+  /** The rest of a string from its first escape at `pos`, after the text read so far. */
+  private escapedString(head: string): string {
+    const { text, end } = this;
+    let out = head;
+    let pos = this.pos;
+    let chunk = pos;
+    while (pos < end) {
+      const c = text.charCodeAt(pos);
+      if (c === QUOTE) {
+        this.pos = pos + 1;
+        return out + text.slice(chunk, pos);
+      }
+      if (c === BACKSLASH) {
+        out += text.slice(chunk, pos);
+        this.pos = pos;
+        const e = text.charCodeAt(pos + 1);
+        pos += 2;
+        switch (e) {
+          case QUOTE:
+            out += '"';
+            break;
+          case BACKSLASH:
+            out += '\\';
+            break;
+          case 47: // '/'
+            out += '/';
+            break;
+          case 98: // 'b'
+            out += '\b';
+            break;
+          case LOWER_F:
+            out += '\f';
+            break;
+          case LOWER_N:
+            out += '\n';
+            break;
+          case 114: // 'r'
+            out += '\r';
+            break;
+          case LOWER_T:
+            out += '\t';
+            break;
+          case 117: {
+            // 'u' and exactly four hex digits
+            let code = 0;
+            for (let i = 0; i < 4; i++) {
+              const h = hexValue(text.charCodeAt(pos + i));
+              if (h < 0) this.fail('InvalidUnicode');
+              code = code * 16 + h;
+            }
+            pos += 4;
+            out += String.fromCharCode(code);
+            break;
+          }
+          default:
+            if (pos > end) {
+              this.pos = end;
+              this.fail('UnexpectedEndOfString');
+            }
+            this.fail('InvalidEscapeCharacter');
+        }
+        chunk = pos;
+        continue;
+      }
+      if (c < SPACE) {
+        this.pos = pos;
+        this.fail('InvalidCharacter');
+      }
+      pos++;
+    }
+    this.pos = end;
+    return this.fail('UnexpectedEndOfString');
+  }
+
+  /** The number that starts at `pos`: an optional minus, an integer part, a fraction, an exponent. */
+  private number(): JsonNumber {
+    const { text } = this;
+    const start = this.pos;
+    let pos = start;
+    let c = text.charCodeAt(pos);
+    const negative = c === MINUS;
+    if (negative) c = text.charCodeAt(++pos);
+    if (!isDigit(c)) {
+      this.pos = pos;
+      this.fail('InvalidSymbol');
+    }
+    const digitsStart = pos;
+    let whole = 0;
+    if (c === DIGIT_0) {
+      c = text.charCodeAt(++pos);
+    } else {
+      do {
+        whole = whole * 10 + (c - DIGIT_0);
+        c = text.charCodeAt(++pos);
+      } while (isDigit(c));
+    }
+    let integer = true;
+    if (c === DOT) {
+      integer = false;
+      c = text.charCodeAt(++pos);
+      if (!isDigit(c)) {
+        this.pos = pos;
+        this.fail('UnexpectedEndOfNumber');
+      }
+      do c = text.charCodeAt(++pos);
+      while (isDigit(c));
+    }
+    if (c === LOWER_E || c === UPPER_E) {
+      integer = false;
+      c = text.charCodeAt(++pos);
+      if (c === MINUS || c === 43 /* '+' */) c = text.charCodeAt(++pos);
+      if (!isDigit(c)) {
+        this.pos = pos;
+        this.fail('UnexpectedEndOfNumber');
+      }
+      do c = text.charCodeAt(++pos);
+      while (isDigit(c));
+    }
+    this.pos = pos;
+    if (integer && pos === start + 1) return DIGITS[whole] as JsonNumber;
+    const raw = text.slice(start, pos);
+    if (integer && pos - digitsStart <= EXACT_DIGITS) {
+      return new JsonNumber(raw, negative ? -whole : whole, true);
+    }
+    return new JsonNumber(raw, Number(raw), integer);
+  }
+}
+
+/** The one-digit integers, shared by every decode (a `JsonNumber` is never changed). */
+const DIGITS: readonly JsonNumber[] = Array.from(
+  { length: 10 },
+  (_, d) => new JsonNumber(String(d), d, true),
+);
+
+/** Names longer than this are not kept in `KEYS`. */
+const KEY_MAX_LENGTH = 40;
+const KEY_SLOTS_MASK = 1023;
+/** Two slots past the names': before an object's first name, and for a name not kept. */
+const FIRST_SLOT = KEY_SLOTS_MASK + 1;
+const NO_SLOT = KEY_SLOTS_MASK + 2;
+/** Recently read member names by hash slot, shared by every decode. */
+const KEYS: (string | undefined)[] = new Array<string | undefined>(NO_SLOT + 1).fill(undefined);
+/** For each slot, the slot of the name that followed it last time; `NO_SLOT` for none. */
+const FOLLOWER = new Uint16Array(NO_SLOT + 1).fill(NO_SLOT);
+
+/** The `KEYS` slot of the name between `start` and `close`: its length and three of its chars. */
+function keySlot(text: string, start: number, close: number): number {
+  const length = close - start;
+  const mix =
+    length * 31 +
+    text.charCodeAt(start) * 7 +
+    text.charCodeAt(start + (length >> 1)) * 3 +
+    text.charCodeAt(close - 1);
+  return mix & KEY_SLOTS_MASK;
+}
+
+/** The engine's own (interned) copy of a name, as property names are held. */
+function intern(name: string): string {
+  return Object.keys({ [name]: 0 })[0] ?? name;
+}
+
+/** A decimal digit's char code (false for NaN, the code past the end). */
+function isDigit(c: number): boolean {
+  return c >= DIGIT_0 && c <= DIGIT_9;
+}
+
+/** The value of a hex digit's char code, or -1. */
+function hexValue(c: number): number {
+  if (c >= DIGIT_0 && c <= DIGIT_9) return c - DIGIT_0;
+  const lower = c | 0x20;
+  if (lower >= 97 && lower <= LOWER_F) return lower - 87;
+  return -1;
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {

@@ -32,9 +32,11 @@ export function dayKeyOf(orderDate: string): string {
 
 /** Reads one order and gives it with its day key. */
 function readRow(json: JsonObject, previousDate: string): [ModelOrderlistdata, string] {
-  const row = OrderRow.fromJson(json);
+  // The row is a fresh record of its own: the mark is added to it rather than to a copy.
+  const row = OrderRow.fromJson(json) as OrderRow & { isNewDate: boolean };
   const dayKey = dayKeyOf(row.orderDate);
-  return [{ ...row, isNewDate: dayKey !== previousDate }, dayKey];
+  row.isNewDate = dayKey !== previousDate;
+  return [row, dayKey];
 }
 
 export const ModelOrderlistdata = {
