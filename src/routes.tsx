@@ -4,7 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { CrashBoundary } from './CrashBoundary';
 import type { RoutePageProps, RouteTable } from './navigation';
-import type { RouteName } from './routeNames';
+import { RouteNames, type RouteName } from './routeNames';
 import { Dashboard } from './screens/dashboard/Dashboard';
 import { Login } from './screens/login/Login';
 import { HelpScreen } from './screens/help/HelpScreen';
@@ -47,7 +47,7 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 const table: Record<RouteName, ComponentType<RoutePageProps>> = {
   LOGIN_SCREEN: page(Login),
   DASHBOARD_SCREEN: page(Dashboard),
-  CUSTOMER_SCREEN: notBuilt('CUSTOMER_SCREEN'),
+  CUSTOMER_SCREEN: notBuilt(RouteNames.CUSTOMER_SCREEN),
   SALES_SCREEN: page(
     onDemand(() => import('./screens/sales/SalesScreen').then((m) => m.SalesScreen)),
   ),
@@ -58,7 +58,7 @@ const table: Record<RouteName, ComponentType<RoutePageProps>> = {
       ),
     ),
   ),
-  REVIEW_SCREEN: notBuilt('REVIEW_SCREEN'),
+  REVIEW_SCREEN: notBuilt(RouteNames.REVIEW_SCREEN),
   CHARTS_SCREEN: page(
     onDemand(() => import('./screens/charts/ChartListScreen').then((m) => m.ChartListScreen)),
   ),

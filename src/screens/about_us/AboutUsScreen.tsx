@@ -12,7 +12,8 @@ import { useBackHandler, useNavigator, type RoutePageProps } from '../../navigat
 import { useAppDispatch } from '../../redux_store/store';
 import { RouteNames } from '../../routeNames';
 import { DrawerButton, NavigationDrawer } from '../../customviews/NavigationDrawer';
-import { StorePages, openLink } from './storePages';
+import { openLink } from '../../helpers/openLink';
+import { StorePages } from './storePages';
 import './AboutUsScreen.css';
 
 /** The maker paragraph, around the maker's company name. */

@@ -1,7 +1,4 @@
 import { config } from '../../config';
-import { printLog } from '../../helpers/logger';
-import { Utils } from '../../helpers/Utils';
-import type { AppThunk } from '../../redux_store/store';
 
 const APP_STORE = 'https://apps.apple.com';
 const GOOGLE_PLAY = 'https://play.google.com';
@@ -47,17 +44,3 @@ export const StorePages = {
     );
   },
 };
-
-/**
- * Opens a mail, phone or web link with the platform's link adapter; any other link is
- * refused. A failure is only logged.
- */
-export function openLink(url: string): AppThunk<Promise<void>> {
-  return async (_dispatch, _getState, deps) => {
-    try {
-      await Utils.launchEmailPhoneUrl(url, deps.platform.links);
-    } catch (error) {
-      printLog(error);
-    }
-  };
-}

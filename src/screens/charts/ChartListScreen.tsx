@@ -9,6 +9,7 @@ import { isTabDevice } from '../../customviews/tablet';
 import { useBackHandler } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../redux_store/store';
 import { DrawerButton, NavigationDrawer } from '../../customviews/NavigationDrawer';
+import { RouteNames } from '../../routeNames';
 import { SetLoading, SetToCountryChart } from './chart_actions';
 import { ChartListViewModel } from './chart_list_view_models';
 import { ChartCountryScreen } from './ChartCountryScreen';
@@ -60,7 +61,7 @@ export function ChartListScreen(): ReactElement {
   }, [dispatch]);
 
   useBackHandler(() => {
-    Keys.navKey.pushNamedAndRemoveUntil('DASHBOARD_SCREEN');
+    Keys.navKey.pushNamedAndRemoveUntil(RouteNames.DASHBOARD_SCREEN);
   });
 
   const onTap = (row: number) => {

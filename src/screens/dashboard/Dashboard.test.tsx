@@ -11,7 +11,7 @@ import { signedInState } from '../../test/signedIn';
 import { heldStore, storeServer } from '../../test/storeServer';
 import { makeTestDeps } from '../../test/testDeps';
 import { setViewport } from '../../test/viewport';
-import { DashboardOrder } from '../dashboard_order/DashboardOrder';
+import { DashboardOrder } from './DashboardOrder';
 import { Dashboard, startChoice } from './Dashboard';
 import { DashboardModel, DashboardOrderListModel } from './DashboardModel';
 import { DashboardViewModel } from './DashboardViewModel';

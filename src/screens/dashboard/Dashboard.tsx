@@ -30,7 +30,7 @@ import type { AppState } from '../../redux_store/AppState';
 import { useAppDispatch } from '../../redux_store/store';
 import { StartLoadingAction } from '../login/login_reducer';
 import type { Stores } from '../login/LoginModel';
-import { DashboardOrder } from '../dashboard_order/DashboardOrder';
+import { DashboardOrder } from './DashboardOrder';
 import { advancedStatusCheck, checkForUpdate, overlayUpdatePromptUi } from './appUpdatePrompt';
 import { getCountryList, SetInventoryPos, SetPos } from './dashboard_actions';
 import { useDashboardViewModel, type DashboardViewModel } from './DashboardViewModel';

@@ -13,6 +13,7 @@ import type { JsonObject } from '../../services/json';
 import { asObject, has, readText } from '../../services/readers';
 import { replyView } from '../../services/ReplyGuard';
 import { requestParams, SESSION_KEYS } from '../../services/sessionParams';
+import { RouteNames } from '../../routeNames';
 import { SetBaseURL, SetCountryList, SetDemoLoginData, SetLogin } from '../login/login_reducer';
 import { LoginModel } from '../login/LoginModel';
 import { DashboardModel, DashboardOrderListModel } from './DashboardModel';
@@ -42,9 +43,6 @@ export type DashboardErrorCallback = (error: unknown) => void;
 
 /** The toast of a logout that could not reach the store. */
 export const LOGOUT_FAILED_TEXT = "Something's not right with your internet connection.";
-
-/** The route a successful logout ends on. */
-export const LOGIN_ROUTE = 'LOGIN_SCREEN';
 
 /** The country list lives under the extension's "drovanelpro_" controllers. */
 const COUNTRY_LIST_ENDPOINT = 'drovanelpro_order/getAvailableCountry';
@@ -276,7 +274,7 @@ export function logOutUser(): AppThunk<Promise<void>> {
         }
         showToast(reply.message);
         dispatch(clearSession());
-        Keys.navKey.pushNamedAndRemoveUntil(LOGIN_ROUTE);
+        Keys.navKey.pushNamedAndRemoveUntil(RouteNames.LOGIN_SCREEN);
       } else if (reply.kind === 'refused') {
         dispatch(StartLoading(false));
         showToast(reply.message);

@@ -17,7 +17,7 @@ import type { AppState } from '../../redux_store/AppState';
 import { useAppDispatch, useAppSelector } from '../../redux_store/store';
 import { RouteNames } from '../../routeNames';
 import { HtmlText } from '../../customviews/HtmlText';
-import { openLink } from '../about_us/storePages';
+import { openLink } from '../../helpers/openLink';
 import { DrawerButton, NavigationDrawer } from '../../customviews/NavigationDrawer';
 import { TourScreen } from './TourScreen';
 import { ThemeColors } from '../../theme/theme';

@@ -4,6 +4,7 @@ import { nextTurn } from '../../helpers/nextTurn';
 import { addSecretValue, printLog } from '../../helpers/logger';
 import { showToast as showPlainToast } from '../../customviews/feedback';
 import type { AppThunk } from '../../redux_store/store';
+import { RouteNames } from '../../routeNames';
 import { SetNotificationStatus } from '../settings/setting_reducer';
 import type { DemoLoginModel } from './DemoLoginModel';
 import type { LoginModel } from './LoginModel';
@@ -52,16 +53,13 @@ export type ErrorCallback = (error: CustomException) => void;
 /** Shows a short message (the screen passes one that stays silent once it is gone). */
 export type ToastCallback = (text: string) => void;
 
-/** The route the sign-ins end on. */
-export const DASHBOARD_ROUTE = 'DASHBOARD_SCREEN';
-
 /** The error the sign-ins report themselves: "Invalid Request: Alert!" with the code. */
 function alertError(code: number): BadRequestException {
   return new BadRequestException('Alert!', code);
 }
 
 function openDashboard(): void {
-  Keys.navKey.pushNamedAndRemoveUntil(DASHBOARD_ROUTE);
+  Keys.navKey.pushNamedAndRemoveUntil(RouteNames.DASHBOARD_SCREEN);
 }
 
 /**

@@ -18,7 +18,7 @@ import type {
   DashboardModel,
   DashboardOrderListModel,
   Orderlistdata,
-} from '../dashboard/DashboardModel';
+} from './DashboardModel';
 import { ThemeColors } from '../../theme/theme';
 import './DashboardOrder.css';
 
