@@ -16,8 +16,8 @@ import { Keys } from '../../helpers/Keys';
 import { isTabDevice } from '../../customviews/tablet';
 import { Utils } from '../../helpers/Utils';
 import type { Countries } from '../../models/ModelCountryList';
+import { SetPos } from '../../redux_store/sharedActions';
 import { useAppDispatch, useAppSelector } from '../../redux_store/store';
-import { SetPos } from '../dashboard/dashboard_actions';
 import {
   axisUnitOf,
   chartKindOf,

@@ -14,11 +14,7 @@ import { CustomTextView } from '../../customviews/CustomTextView';
 import { assetUrl } from '../../customviews/assetUrl';
 import { isTabDevice } from '../../customviews/tablet';
 import { useNavigator } from '../../navigation';
-import type {
-  DashboardModel,
-  DashboardOrderListModel,
-  Orderlistdata,
-} from './DashboardModel';
+import type { DashboardModel, DashboardOrderListModel, Orderlistdata } from './DashboardModel';
 import { ThemeColors } from '../../theme/theme';
 import './DashboardOrder.css';
 

@@ -1,12 +1,12 @@
 // The dashboard's plain actions, and its function actions: figures, last orders, the country
 // list and the logout.
-import { setGlobalDeviceId } from '../../helpers/globals';
 import { Keys } from '../../helpers/Keys';
 import { printLog } from '../../helpers/logger';
 import { showToast } from '../../customviews/feedback';
 import { nextTurn } from '../../helpers/nextTurn';
 import { ModelCountryList } from '../../models/ModelCountryList';
 import type { AppState } from '../../redux_store/AppState';
+import { clearSession, SetBaseURL, SetCountryList } from '../../redux_store/sharedActions';
 import type { AppThunk } from '../../redux_store/store';
 import type { ApiProvider } from '../../services/ApiProvider';
 import type { JsonObject } from '../../services/json';
@@ -14,11 +14,8 @@ import { asObject, has, readText } from '../../services/readers';
 import { replyView } from '../../services/ReplyGuard';
 import { requestParams, SESSION_KEYS } from '../../services/sessionParams';
 import { RouteNames } from '../../routeNames';
-import { SetBaseURL, SetCountryList, SetDemoLoginData, SetLogin } from '../login/login_reducer';
-import { LoginModel } from '../login/LoginModel';
 import { DashboardModel, DashboardOrderListModel } from './DashboardModel';
 import {
-  LogoutUser,
   SetDashboardData,
   SetDashboardOrderList,
   SetSelectedStore,
@@ -229,23 +226,6 @@ export async function logoutuser(api: ApiProvider, state: AppState): Promise<Log
     ['userapi', login.userName],
   ]);
   return readLogoutReply(asObject(reply, 'logout reply'));
-}
-
-/**
- * Ends the session on this device: its country list, sign-in reply, dashboard choices and
- * device id go, and the loading overlay closes. The store URL and credentials stay.
- */
-export function clearSession(): AppThunk {
-  return (dispatch) => {
-    dispatch(SetCountryList(ModelCountryList.initial));
-    dispatch(SetLogin(false));
-    dispatch(SetSelectedStore(''));
-    dispatch(SetSelectedYear(''));
-    dispatch(LogoutUser());
-    setGlobalDeviceId('');
-    dispatch(SetDemoLoginData(LoginModel.initial));
-    dispatch(StartLoading(false));
-  };
 }
 
 /**

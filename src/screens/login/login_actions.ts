@@ -3,9 +3,9 @@ import { Keys } from '../../helpers/Keys';
 import { nextTurn } from '../../helpers/nextTurn';
 import { addSecretValue, printLog } from '../../helpers/logger';
 import { showToast as showPlainToast } from '../../customviews/feedback';
+import { SetNotificationStatus } from '../../redux_store/sharedActions';
 import type { AppThunk } from '../../redux_store/store';
 import { RouteNames } from '../../routeNames';
-import { SetNotificationStatus } from '../settings/setting_reducer';
 import type { DemoLoginModel } from './DemoLoginModel';
 import type { LoginModel } from './LoginModel';
 import {

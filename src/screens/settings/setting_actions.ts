@@ -9,10 +9,15 @@ import {
 import { printLog } from '../../helpers/logger';
 import { nextTurn } from '../../helpers/nextTurn';
 import { ModelStatus } from '../../models/ModelStatus';
+import {
+  clearSession,
+  SetBaseURL,
+  SetDemoLogin,
+  SetLogin,
+  SetRememberMe,
+} from '../../redux_store/sharedActions';
 import type { AppThunk } from '../../redux_store/store';
 import { asObject } from '../../services/readers';
-import { clearSession } from '../dashboard/dashboard_actions';
-import { SetBaseURL, SetDemoLogin, SetLogin, SetRememberMe } from '../login/login_actions';
 import { SetData, SetLoading, SetNotificationStatus } from './setting_reducer';
 
 export { SetLoading, SetNotificationStatus, SetData, type SetDataPayload } from './setting_reducer';
