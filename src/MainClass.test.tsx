@@ -35,7 +35,7 @@ import { createPersistence, STATE_FILE } from './redux_store/persistence';
 import type { Persistence } from './redux_store/persistence';
 import { makeStore } from './redux_store/store';
 import { onDemand, page as routePage } from './routes';
-import { LoginModel } from './screens/login/LoginModel';
+import { LoginModel } from './models/LoginModel';
 import { makeTestDeps, makeTestPlatform } from './test/testDeps';
 import { captureLog } from './test/log';
 

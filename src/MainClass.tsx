@@ -37,7 +37,7 @@ import {
   SetLogin,
   SetRememberMe,
 } from './screens/login/login_actions';
-import { LoginModel } from './screens/login/LoginModel';
+import { LoginModel } from './models/LoginModel';
 import { SetData } from './screens/settings/setting_actions';
 import { APP_TITLE, applyStatusBar } from './theme/theme';
 

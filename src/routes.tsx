@@ -4,11 +4,13 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { CrashBoundary } from './CrashBoundary';
 import type { RoutePageProps, RouteTable } from './navigation';
+import { provideEntryPoints } from './navigation/entryPoints';
 import { RouteNames, type RouteName } from './routeNames';
 import { Dashboard } from './screens/dashboard/Dashboard';
 import { Login } from './screens/login/Login';
 import { HelpScreen } from './screens/help/HelpScreen';
 import { notBuilt } from './screens/not_built/NotBuiltScreen';
+import { getProductDetails } from './screens/products/products_list/product_requests';
 import { SettingScreen } from './screens/settings/SettingScreen';
 
 /**
@@ -38,6 +40,9 @@ function page<P extends object>(
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(async () => ({ default: await load() }));
 }
+
+// What one feature opens of another (an order's ordered item opens its product).
+provideEntryPoints({ getProductDetails });
 
 /*
  * One line per route (prettier may wrap a long one). A screen of the sign-in path is imported

@@ -5,6 +5,8 @@ import { setupIonicReact } from '@ionic/react';
 
 import { silenceLog } from './test/log';
 import { setViewport } from './test/viewport';
+import { provideEntryPoints } from './navigation/entryPoints';
+import { getProductDetails } from './screens/products/products_list/product_requests';
 
 // Ionic's split pane and media-dependent components ask for matchMedia, which jsdom lacks.
 if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
@@ -62,3 +64,6 @@ if (typeof window !== 'undefined' && !('requestIdleCallback' in window)) {
     idle.clear();
   });
 }
+
+// The entry points that the route table provides in the app.
+provideEntryPoints({ getProductDetails });

@@ -9,8 +9,8 @@ import {
   SetLoginData,
   SetRememberMe,
 } from '../screens/login/login_actions';
-import { LoginModel } from '../screens/login/LoginModel';
-import { LogoCurrencyModel } from '../screens/login/LogoCurrencyModel';
+import { LoginModel } from '../models/LoginModel';
+import { LogoCurrencyModel } from '../models/LogoCurrencyModel';
 import { SetData } from '../screens/settings/setting_actions';
 import { decodeJson, type JsonObject } from '../services/json';
 import { makeTestDeps } from '../test/testDeps';

@@ -7,7 +7,7 @@ import {
   StartLoading,
 } from '../screens/dashboard/dashboard_reducer';
 import { SetCountryList, SetDemoLoginData, SetLogin } from '../screens/login/login_reducer';
-import { LoginModel } from '../screens/login/LoginModel';
+import { LoginModel } from '../models/LoginModel';
 import type { AppThunk } from './store';
 
 /**

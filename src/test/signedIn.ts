@@ -2,8 +2,8 @@
 import { AppState } from '../redux_store/AppState';
 import { decodeJson } from '../services/json';
 import { asObject } from '../services/readers';
-import { LoginModel } from '../screens/login/LoginModel';
-import { LogoCurrencyModel } from '../screens/login/LogoCurrencyModel';
+import { LoginModel } from '../models/LoginModel';
+import { LogoCurrencyModel } from '../models/LogoCurrencyModel';
 import { LoginState } from '../screens/login/login_state';
 import { BASE_URL } from './storeServer';
 

@@ -29,7 +29,7 @@ import { isNative } from '../../platform/runtime';
 import type { AppState } from '../../redux_store/AppState';
 import { StartLoadingAction } from '../../redux_store/sharedActions';
 import { useAppDispatch } from '../../redux_store/store';
-import type { Stores } from '../login/LoginModel';
+import type { Stores } from '../../models/LoginModel';
 import { DashboardOrder } from './DashboardOrder';
 import { advancedStatusCheck, checkForUpdate, overlayUpdatePromptUi } from './appUpdatePrompt';
 import { getCountryList, SetInventoryPos, SetPos } from './dashboard_actions';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import type { AppState } from '../../redux_store/AppState';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '../../redux_store/store';
-import type { Stores } from '../login/LoginModel';
+import type { Stores } from '../../models/LoginModel';
 import {
   DashboardModel,
   DashboardOrderListModel,

@@ -7,7 +7,7 @@ import { SetNotificationStatus } from '../../redux_store/sharedActions';
 import type { AppThunk } from '../../redux_store/store';
 import { RouteNames } from '../../routeNames';
 import type { DemoLoginModel } from './DemoLoginModel';
-import type { LoginModel } from './LoginModel';
+import type { LoginModel } from '../../models/LoginModel';
 import {
   SetBaseURL,
   SetFCMToken,

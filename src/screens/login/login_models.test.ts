@@ -1,8 +1,8 @@
 import { decodeJson, encodeJson, type JsonObject } from '../../services/json';
 import { JsonKindError } from '../../services/readers';
 import { DemoLoginModel } from './DemoLoginModel';
-import { LoginModel } from './LoginModel';
-import { LogoCurrencyModel } from './LogoCurrencyModel';
+import { LoginModel } from '../../models/LoginModel';
+import { LogoCurrencyModel } from '../../models/LogoCurrencyModel';
 
 const obj = (text: string) => decodeJson(text) as JsonObject;
 const roundTrip = <T>(m: { toJson(x: T): unknown; fromJson(j: JsonObject): T }, x: T): T =>

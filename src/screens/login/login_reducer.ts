@@ -1,8 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { ModelCountryList } from '../../models/ModelCountryList';
-import type { LoginModel } from './LoginModel';
-import type { LogoCurrencyModel } from './LogoCurrencyModel';
+import type { LoginModel } from '../../models/LoginModel';
+import type { LogoCurrencyModel } from '../../models/LogoCurrencyModel';
 import { LoginState } from './login_state';
 
 /**

@@ -5,8 +5,8 @@ import type { AppState } from '../../redux_store/AppState';
 import type { ApiProvider } from '../../services/ApiProvider';
 import { asObject } from '../../services/readers';
 import { DemoLoginModel } from './DemoLoginModel';
-import { LoginModel } from './LoginModel';
-import { LogoCurrencyModel } from './LogoCurrencyModel';
+import { LoginModel } from '../../models/LoginModel';
+import { LogoCurrencyModel } from '../../models/LogoCurrencyModel';
 
 /** The requests of the two sign-ins. Each gives its reply model or fails with the error. */
 

@@ -1,8 +1,8 @@
 import { ModelCountryList } from '../../models/ModelCountryList';
 import { decodeJson, encodeJson, type JsonObject } from '../../services/json';
 import { JsonKindError } from '../../services/readers';
-import { LoginModel } from './LoginModel';
-import { LogoCurrencyModel } from './LogoCurrencyModel';
+import { LoginModel } from '../../models/LoginModel';
+import { LogoCurrencyModel } from '../../models/LogoCurrencyModel';
 import {
   SetBaseURL,
   SetDemoLogin,

@@ -3,8 +3,8 @@ import { copyWith, type Changes } from '../../redux_store/copyWith';
 import type { JsonObject } from '../../services/json';
 import { readBool, readObject, readText, requireMember } from '../../services/readers';
 import { DemoLoginModel } from './DemoLoginModel';
-import { LoginModel } from './LoginModel';
-import { LogoCurrencyModel } from './LogoCurrencyModel';
+import { LoginModel } from '../../models/LoginModel';
+import { LogoCurrencyModel } from '../../models/LogoCurrencyModel';
 
 /** The session: who is signed in to which store, with the replies of the sign-in. */
 export interface LoginState {

@@ -4,7 +4,7 @@ import { shallowEqual } from 'react-redux';
 import type { AppState } from '../../redux_store/AppState';
 import type { AppDispatch, AppThunk } from '../../redux_store/store';
 import { useAppDispatch, useAppSelector } from '../../redux_store/store';
-import { getProductDetails, type ProductDetailsLoaded } from '../products/productDetailsContract';
+import { getProductDetails, type ProductDetailsLoaded } from '../../navigation/entryPoints';
 import { ModelSales } from './ModelSales';
 import { ModelSalesDetails } from './ModelSalesDetails';
 import {

@@ -8,7 +8,7 @@ import { signedInState } from '../../test/signedIn';
 import { storeServer, type StoreRequest } from '../../test/storeServer';
 import { makeTestDeps } from '../../test/testDeps';
 import { makeTestStore } from '../../test/testStore';
-import { LoginModel } from '../login/LoginModel';
+import { LoginModel } from '../../models/LoginModel';
 import type { LoginState } from '../login/login_state';
 import {
   logoutLocally,

@@ -3,6 +3,7 @@ import { CustomException } from '../../../helpers/CustomException';
 import { Keys } from '../../../helpers/Keys';
 import { printLog } from '../../../helpers/logger';
 import { nextTurn } from '../../../helpers/nextTurn';
+import type { ProductDetailsLoaded } from '../../../navigation/entryPoints';
 import type { AppDeps } from '../../../redux_store/AppDeps';
 import type { AppState } from '../../../redux_store/AppState';
 import type { AppDispatch, AppThunk } from '../../../redux_store/store';
@@ -27,15 +28,6 @@ import {
   SetProductUpdatedAfterAddEdit,
   SetSourceList,
 } from './product_reducer';
-
-/** The store as the loaded callback of a details lookup receives it. */
-export interface ProductDetailsStore {
-  readonly dispatch: AppDispatch;
-  readonly getState: () => AppState;
-}
-
-/** Runs once after a details lookup has answered or failed. */
-export type ProductDetailsLoaded = (store: ProductDetailsStore) => void;
 
 /** A screen's error callback: shows the server-error alert for the error's code. */
 export type OnOxError = (error: CustomException) => void;

@@ -5,7 +5,7 @@ import type { CustomException } from '../../../helpers/CustomException';
 import { isTabDevice } from '../../../customviews/tablet';
 import { imageWidget } from '../../../customviews/NetworkImage';
 import { useFeedback } from '../../../customviews/feedback';
-import type { ProductDetailsStore } from '../../products/productDetailsContract';
+import type { ProductDetailsStore } from '../../../navigation/entryPoints';
 import type { AttributeInfo, ProductDetail } from '../ModelSalesDetails';
 import { SetIsLoadingAction, StartLoading } from '../sales_actions';
 import { useSalesVieModel } from '../sales_view_model';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../services/json';
-import { readBool, readOptionalInt, readOptionalText } from '../../services/readers';
+import type { JsonObject } from '../services/json';
+import { readBool, readOptionalInt, readOptionalText } from '../services/readers';
 
 /** The reply of "index/getLogoAndCurrency". */
 export interface LogoCurrencyModel {

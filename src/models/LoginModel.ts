@@ -1,4 +1,4 @@
-import { JsonNumber, textForm, type JsonObject } from '../../services/json';
+import { JsonNumber, textForm, type JsonObject } from '../services/json';
 import {
   has,
   JsonKindError,
@@ -6,7 +6,7 @@ import {
   readObjectList,
   readOptionalText,
   readText,
-} from '../../services/readers';
+} from '../services/readers';
 
 /** One success entry of the sign-in reply; the first one's session id opens every call. */
 export interface Success {
