@@ -20,6 +20,9 @@ const SHARED_FOLDERS = ['./src/services', './src/helpers', './src/platform', './
  */
 const SHARED_SCREENS = ['countryselection', 'html_editor', 'image_slider', 'not_built'];
 
+const ROUTE_NAME_MESSAGE =
+  'Name a route by the route table: RouteNames.<NAME> from src/routeNames.ts, never its text.';
+
 /**
  * The rules that keep the code's rooms apart, for the source tree under `root`:
  * - no import cycles;
@@ -58,7 +61,10 @@ export function boundaries(root) {
               {
                 target: SHARED_FOLDERS,
                 from: './src/screens',
-                message: 'The shared folders never import a screen.',
+                message:
+                  'services/, helpers/, platform/ and models/ never import a screen: move what ' +
+                  'they need of it into models/ (records, reply models), services/ (readers, ' +
+                  'requests) or helpers/, or let the screen pass it in.',
               },
             ],
           },
@@ -79,7 +85,11 @@ export function boundaries(root) {
               from: './src/screens',
               except: [`./${feature}`, ...SHARED_SCREENS.map((shared) => `./${shared}`)],
               message:
-                'A feature reaches another feature only through the shared folders and screens.',
+                `${feature} never imports another feature's files. Import instead: records and ` +
+                'reply models from models/, readers and requests from services/, helpers from ' +
+                "helpers/, views from customviews/; another slice's actions from " +
+                "redux_store/sharedActions.ts; another feature's screen by RouteNames or an " +
+                'entry point of navigation/entryPoints.ts (the route table provides it).',
             })),
           },
         ],
@@ -93,11 +103,11 @@ export function boundaries(root) {
           'error',
           {
             selector: 'Literal[value=/^[A-Z]+(_[A-Z]+)*_SCREEN$/]',
-            message: 'Name a route by the route table (RouteNames), not by its text.',
+            message: ROUTE_NAME_MESSAGE,
           },
           {
             selector: 'TemplateElement[value.raw=/^[A-Z]+(_[A-Z]+)*_SCREEN$/]',
-            message: 'Name a route by the route table (RouteNames), not by its text.',
+            message: ROUTE_NAME_MESSAGE,
           },
         ],
       },

@@ -6,7 +6,6 @@ import { signedInState } from '../../test/signedIn';
 import { BASE_URL, heldStore, storeServer, type StoreRequest } from '../../test/storeServer';
 import { makeTestStore } from '../../test/testStore';
 import { makeTestDeps } from '../../test/testDeps';
-import { LoginModel } from '../../models/LoginModel';
 import {
   addChartCountry,
   countryIdText,
