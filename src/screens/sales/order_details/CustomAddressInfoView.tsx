@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 
 import type { BillingAddress } from '../ModelSalesDetails';
-import { copyToClipboard, openOrderLink, telLink } from './orderLinks';
+import { telLink } from '../../../helpers/contactLinks';
+import { copyToClipboard, openOrderLink } from './orderLinks';
 import { useLongPress } from './useLongPress';
 import { useAppDispatch } from '../../../redux_store/store';
 

@@ -6,7 +6,7 @@ import { RecordingLinks, makeTestDeps } from '../../../test/testDeps';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { BillingAddress, type ModelSalesDetails } from '../ModelSalesDetails';
 import { getFullAddress } from './CustomAddressInfoView';
-import { mailtoLink, telLink } from './orderLinks';
+import { mailtoLink, telLink } from '../../../helpers/contactLinks';
 import { SalesOrderInfoScreen } from './SalesOrderInfoScreen';
 import { orderDetail, stateWithDetail } from '../../../test/orders';
 import { LONG_PRESS_MS } from './useLongPress';

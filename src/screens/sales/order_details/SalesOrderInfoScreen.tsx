@@ -4,7 +4,8 @@ import { useAppDispatch } from '../../../redux_store/store';
 import type { ModelSalesDetails } from '../ModelSalesDetails';
 import { BillingInfoView } from './BillingInfoView';
 import { CustomAddressInfoView } from './CustomAddressInfoView';
-import { copyToClipboard, mailtoLink, openOrderLink } from './orderLinks';
+import { mailtoLink } from '../../../helpers/contactLinks';
+import { copyToClipboard, openOrderLink } from './orderLinks';
 import { useLongPress } from './useLongPress';
 
 export interface SalesOrderInfoScreenProps {
