@@ -1,3 +1,4 @@
+import { nextTurn } from '../../../helpers/nextTurn';
 import type { AppThunk } from '../../../redux_store/store';
 import { SetToAddUpdate, SetUpdating } from './customer_reducer';
 
@@ -14,32 +15,22 @@ export {
   type SetToAddUpdatePayload,
 } from './customer_reducer';
 
-/** Resolves on the next turn of the event loop, once `step` has run. */
-function nextTurn(step: () => void): Promise<void> {
-  return new Promise((resolve) => {
-    setTimeout(() => {
-      step();
-      resolve();
-    }, 0);
-  });
-}
-
 /**
  * Opens or closes the customer add or edit form: (true, false) add, (false, true) edit,
  * (false, false) close. The flags change on the next turn of the event loop, after the
  * dispatches that follow this one in the same handler; the promise settles then.
  */
 export function setToAddUpdateDetails(isAdd: boolean, isUpdate: boolean): AppThunk<Promise<void>> {
-  return (dispatch) =>
-    nextTurn(() => {
-      dispatch(SetToAddUpdate({ isAdd, isUpdate }));
-    });
+  return async (dispatch) => {
+    await nextTurn();
+    dispatch(SetToAddUpdate({ isAdd, isUpdate }));
+  };
 }
 
 /** Marks the open form as holding unsaved changes (or not), on the next turn of the event loop. */
 export function setUpdating(updating: boolean): AppThunk<Promise<void>> {
-  return (dispatch) =>
-    nextTurn(() => {
-      dispatch(SetUpdating(updating));
-    });
+  return async (dispatch) => {
+    await nextTurn();
+    dispatch(SetUpdating(updating));
+  };
 }
