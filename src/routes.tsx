@@ -52,7 +52,11 @@ provideEntryPoints({ getProductDetails });
 const table: Record<RouteName, ComponentType<RoutePageProps>> = {
   LOGIN_SCREEN: page(Login),
   DASHBOARD_SCREEN: page(Dashboard),
-  CUSTOMER_SCREEN: notBuilt(RouteNames.CUSTOMER_SCREEN),
+  CUSTOMER_SCREEN: page(
+    onDemand(() =>
+      import('./screens/customer/customers/CustomerScreen').then((m) => m.CustomerScreen),
+    ),
+  ),
   SALES_SCREEN: page(
     onDemand(() => import('./screens/sales/SalesScreen').then((m) => m.SalesScreen)),
   ),

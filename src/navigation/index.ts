@@ -1,3 +1,4 @@
+export { PageBackKey } from './PageBackKey';
 export { Navigator, useBackHandler } from './Navigator';
 export type { BackHandler, PropsArg, RoutePageProps, RouteTable } from './Navigator';
 export { NavigatorHost, useNavigator } from './NavigatorHost';

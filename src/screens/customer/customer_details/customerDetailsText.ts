@@ -1,4 +1,4 @@
-import { Utils } from '../../../helpers/Utils';
+import { capitalizeString } from '../../../helpers/formatting';
 import type { Address, BasicDetails, CustomerOrderDetail } from './ModelCustomerDetails';
 
 /**
@@ -34,7 +34,7 @@ export function orderRowCells(order: CustomerOrderDetail): OrderRowCells {
   return {
     incrementId: order.incrementId,
     orderDate: order.orderDate.slice(0, 10),
-    status: Utils.capitalizeString(order.status),
+    status: capitalizeString(order.status),
     total: `${order.grandTotal}(${qty})`,
   };
 }

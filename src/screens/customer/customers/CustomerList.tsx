@@ -1,0 +1,185 @@
+import {
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonSpinner,
+} from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import { memo, useRef, type ReactElement } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+
+import { CustomTextView } from '../../../customviews/CustomTextView';
+import { useKeptScrollPosition } from '../../../customviews/useKeptScrollPosition';
+import { printLog } from '../../../helpers/logger';
+import type { Customerlistdata } from './ModelCustomerList';
+
+/** Past this many customers only the rows on screen are rendered. */
+export const VIRTUALIZE_AFTER = 300;
+
+/** The order line of a row, or undefined for a row without an order count. */
+export function orderLine(row: Customerlistdata): string | undefined {
+  const count = row.customerOrderCount;
+  if (count === undefined) return undefined;
+  if (count < 1) return `${String(count)} Order(s)`;
+  return `${String(count)} Order(s)  • ${row.orderTotalAmount}`;
+}
+
+/** The avatar's letter: the first letter of the first name, upper-cased. */
+export function avatarLetter(firstname: string): string {
+  const first = Array.from(firstname)[0] ?? '';
+  return first.toUpperCase();
+}
+
+export interface CustomerRowProps {
+  readonly row: Customerlistdata;
+  /** The row's position in the list. */
+  readonly index: number;
+  readonly isTab: boolean;
+  /** The tablet's selected row: highlighted, its texts in the accent colour. */
+  readonly selected: boolean;
+  readonly onTap: (index: number, row: Customerlistdata) => void;
+  readonly onDelete: (index: number, row: Customerlistdata) => void;
+}
+
+/**
+ * One customer: the letter avatar, name, e-mail and order line. Dragged from its end towards
+ * its start it shows "Delete".
+ */
+export const CustomerRow = memo(function CustomerRow({
+  row,
+  index,
+  isTab,
+  selected,
+  onTap,
+  onDelete,
+}: CustomerRowProps): ReactElement {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const orders = orderLine(row);
+  const accent = isTab && selected;
+  return (
+    <IonItemSliding
+      ref={sliding}
+      className={`customer-row${accent ? ' customer-row--selected' : ''}`}
+      data-entity-id={row.entityId}
+    >
+      <IonItem
+        button
+        detail={false}
+        lines="full"
+        className="customer-row__item"
+        aria-current={accent ? 'true' : undefined}
+        onClick={() => {
+          onTap(index, row);
+        }}
+      >
+        <div className="customer-row__avatar" slot="start" aria-hidden="true">
+          {avatarLetter(row.firstname)}
+        </div>
+        <div className="customer-row__texts">
+          <span
+            className={`customer-row__name${isTab ? ' customer-row__name--tab' : ''}${accent ? ' customer-row__accent' : ''}`}
+          >
+            <CustomTextView
+              text={`${row.firstname} ${row.lastname}`}
+              overflow="ellipsis"
+              size={15.4}
+            />
+          </span>
+          <span className={`customer-row__email${accent ? ' customer-row__accent' : ''}`}>
+            <CustomTextView text={row.emailId} overflow="ellipsis" />
+          </span>
+          {orders !== undefined && (
+            <span className="customer-row__orders">
+              <CustomTextView text={orders} overflow="ellipsis" />
+            </span>
+          )}
+        </div>
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption
+          color="danger"
+          className="customer-row__delete"
+          onClick={() => {
+            void sliding.current?.close();
+            onDelete(index, row);
+          }}
+        >
+          <IonIcon slot="top" icon={trash} aria-hidden="true" />
+          Delete
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+});
+
+function PageSpinner(): ReactElement {
+  return (
+    <div className="customer-list__spinner">
+      <IonSpinner name="circular" role="progressbar" aria-label="Loading more customers" />
+    </div>
+  );
+}
+
+export interface CustomerListProps {
+  readonly rows: readonly Customerlistdata[];
+  /** Another page may follow: the list ends with a spinner. */
+  readonly loadMore: boolean;
+  readonly isTab: boolean;
+  /** The selected row's position (the tablet highlights it). */
+  readonly selectedIndex: number;
+  readonly onTap: (index: number, row: Customerlistdata) => void;
+  readonly onDelete: (index: number, row: Customerlistdata) => void;
+  /** The scroll element of the page's content, for rendering only what is on screen. */
+  readonly scrollParent: HTMLElement | null;
+  /** Told while the list puts the view back where it was (those scroll events are not the user's). */
+  readonly onRestoring?: (restoring: boolean) => void;
+}
+
+/** The customers in list order; a long list renders only the rows on screen. */
+export function CustomerList({
+  rows,
+  loadMore,
+  isTab,
+  selectedIndex,
+  onTap,
+  onDelete,
+  scrollParent,
+  onRestoring,
+}: CustomerListProps): ReactElement {
+  const isVirtual = rows.length > VIRTUALIZE_AFTER && scrollParent !== null;
+  useKeptScrollPosition(scrollParent, isVirtual, onRestoring);
+  printLog(`Customer List size:- ${String(rows.length)}`);
+  const rowAt = (index: number, row: Customerlistdata) => (
+    <CustomerRow
+      key={row.entityId}
+      row={row}
+      index={index}
+      isTab={isTab}
+      selected={index === selectedIndex}
+      onTap={onTap}
+      onDelete={onDelete}
+    />
+  );
+
+  if (isVirtual) {
+    return (
+      <Virtuoso
+        className="customer-list customer-list--virtual"
+        customScrollParent={scrollParent}
+        data={rows}
+        increaseViewportBy={{ top: 400, bottom: 800 }}
+        computeItemKey={(index, row) => row.entityId || index}
+        itemContent={(index, row) => rowAt(index, row)}
+        components={{ Footer: () => (loadMore ? <PageSpinner /> : null) }}
+      />
+    );
+  }
+  return (
+    <div className="customer-list">
+      {rows.map((row, index) => rowAt(index, row))}
+      {loadMore && <PageSpinner />}
+    </div>
+  );
+}
