@@ -20,6 +20,7 @@ import {
   shoot,
   signInButton,
   submitSignIn,
+  tapDrawer,
   toast,
   waitForShell,
   type AppHooks,
@@ -166,14 +167,6 @@ const UNITS: Record<string, string> = {
   '90': 'Days',
   year: 'Months',
 };
-
-/** Opens the drawer of the page on top and taps an entry. */
-async function tapDrawer(page: Page, title: string): Promise<void> {
-  const menu = page.locator('ion-menu:visible, ion-menu.show-menu');
-  await page.getByRole('button', { name: 'Menu' }).last().click();
-  await expect(menu.last()).toBeVisible();
-  await menu.last().getByRole('button', { name: title, exact: true }).click();
-}
 
 function hooks(page: Page) {
   return page.evaluate(() => {

@@ -15,6 +15,7 @@ import {
   isTablet,
   openApp,
   restartApp,
+  pullDown,
   scrollContentToEnd,
   shoot,
   signIn,
@@ -210,14 +211,7 @@ test.describe('order list', () => {
   test('refreshes on a pull from the top', async ({ page }, testInfo) => {
     const root = await openOrders(page, testInfo, { orders: 30 });
     const firstId = await rows(page).first().getAttribute('data-entity-id');
-    const content = salesPage(page).locator('ion-content.sales-screen__content');
-    const box = await content.boundingBox();
-    if (box === null) throw new Error('no list');
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    for (let y = 20; y <= 300; y += 20) await page.mouse.move(x, box.y + y);
-    await page.mouse.up();
+    await pullDown(page, salesPage(page).locator('ion-content.sales-screen__content'));
     await expect.poll(async () => (await listRequests(page, root)).length).toBe(2);
     const [, refresh] = await listRequests(page, root);
     expect(refresh?.offset).toBeUndefined();

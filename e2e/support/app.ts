@@ -219,6 +219,14 @@ export function alertButton(page: Page, name: string): Locator {
   return page.locator('ion-alert').getByRole('button', { name });
 }
 
+/** Opens the drawer of the page on top and taps an entry. */
+export async function tapDrawer(page: Page, title: string): Promise<void> {
+  const menu = page.locator('ion-menu:visible, ion-menu.show-menu');
+  await page.getByRole('button', { name: 'Menu' }).last().click();
+  await expect(menu.last()).toBeVisible();
+  await menu.last().getByRole('button', { name: title, exact: true }).click();
+}
+
 /**
  * Scrolls a list's `ion-content` to its very end, and drags it with the wheel (a list shorter
  * than the view does not scroll, but a drag still reaches it).
@@ -233,4 +241,15 @@ export async function scrollContentToEnd(page: Page, content: Locator): Promise<
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 400);
   }
+}
+
+/** Pulls a list's `ion-content` down from its top, far enough to refresh it. */
+export async function pullDown(page: Page, content: Locator): Promise<void> {
+  const box = await content.boundingBox();
+  if (box === null) throw new Error('no list');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 300; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
 }
