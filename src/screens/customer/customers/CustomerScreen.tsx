@@ -25,6 +25,7 @@ import {
 import { useFeedback } from '../../../customviews/feedback';
 import { NoDataFoundView } from '../../../customviews/NoDataFoundView';
 import { ProgressIndicatorDialog } from '../../../customviews/ProgressIndicatorDialog';
+import { isScrolledToEnd, useContentScrollElement } from '../../../customviews/scrolling';
 import { isTabDevice, useIsTablet } from '../../../customviews/tablet';
 import { Keys } from '../../../helpers/Keys';
 import { Utils } from '../../../helpers/Utils';
@@ -73,10 +74,10 @@ export function CustomerScreen(props: CustomerScreenProps): ReactElement {
   const [searchField, setSearchField] = useState('');
   /** The search as it was applied ("" for none): paging and refresh go on with it. */
   const [appliedSearch, setAppliedSearch] = useState('');
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const isNextPageRequested = useRef(false);
   const isListRestoring = useRef(false);
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useContentScrollElement(contentRef);
   const searchInput = useRef<HTMLInputElement>(null);
 
   const rows = vm.modelCustomer.customerlistdata;
@@ -100,16 +101,6 @@ export function CustomerScreen(props: CustomerScreenProps): ReactElement {
   });
 
   useEffect(() => {
-    let live = true;
-    void contentRef.current?.getScrollElement().then((el) => {
-      if (live) setScrollElement(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
     if (isSearchShown) searchInput.current?.focus();
   }, [isSearchShown]);
 
@@ -131,8 +122,7 @@ export function CustomerScreen(props: CustomerScreenProps): ReactElement {
     if (isListRestoring.current) return;
     const el = scrollElement;
     if (el === null) return;
-    const maxExtent = Math.max(0, el.scrollHeight - el.clientHeight);
-    if (el.scrollTop < maxExtent - 1) return;
+    if (!isScrolledToEnd(el)) return;
     isNextPageRequested.current = true;
     void vm.loadPage(index, nextOffset, appliedSearch, isTab, onOxError);
   };
