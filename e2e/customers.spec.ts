@@ -12,9 +12,7 @@ import {
   alertButton,
   expectRoute,
   expectRouteName,
-  fireQuickAction,
   isTablet,
-  openApp,
   openedLinks,
   pressBack,
   pullDown,
@@ -22,7 +20,7 @@ import {
   route,
   scrollContentToEnd,
   shoot,
-  submitSignIn,
+  signInWithSettings,
   tapDrawer,
   toast,
 } from './support/app';
@@ -54,15 +52,7 @@ interface Start {
  */
 async function openCustomers(page: Page, testInfo: TestInfo, start: Start = {}): Promise<string> {
   const root = `${newStoreRoot(testInfo)}${start.ending ?? ''}`;
-  await openApp(page, start.query);
-  if (start.pageLimit !== undefined) {
-    await fireQuickAction(page, 'settings');
-    await page.getByLabel('Magento store URL').fill(storeURL(root));
-    await page.getByLabel('Pagination Limit').fill(start.pageLimit);
-    await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByLabel('User name')).toBeVisible();
-  }
-  await submitSignIn(page, root, { typeURL: start.pageLimit === undefined });
+  await signInWithSettings(page, root, start);
   await restartApp(page);
   await expectRouteName(page, 'DASHBOARD_SCREEN');
   // The country list for the address form comes with the dashboard.

@@ -13,13 +13,12 @@ import {
   expectRouteName,
   fireQuickAction,
   isTablet,
-  openApp,
-  restartApp,
   pullDown,
+  restartApp,
   scrollContentToEnd,
   shoot,
   signIn,
-  submitSignIn,
+  signInWithSettings,
   toast,
 } from './support/app';
 
@@ -41,16 +40,7 @@ interface Start {
  */
 async function openOrders(page: Page, testInfo: TestInfo, start: Start = {}): Promise<string> {
   const root = `${newStoreRoot(testInfo)}${start.orders === undefined ? '' : `-orders-${String(start.orders)}`}`;
-  await openApp(page, start.query);
-  if (start.pageLimit !== undefined) {
-    await fireQuickAction(page, 'settings');
-    await page.getByLabel('Magento store URL').fill(storeURL(root));
-    await page.getByLabel('Pagination Limit').fill(start.pageLimit);
-    await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByLabel('User name')).toBeVisible();
-  }
-  // With a URL saved in the settings the sign-in form asks for none.
-  await submitSignIn(page, root, { typeURL: start.pageLimit === undefined });
+  await signInWithSettings(page, root, start);
   await restartApp(page);
   await expectRouteName(page, 'DASHBOARD_SCREEN');
   await fireQuickAction(page, 'sales');

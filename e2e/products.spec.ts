@@ -6,7 +6,6 @@ import {
   paramsOf,
   receivedRequests,
   setFault,
-  storeURL,
   type ReceivedRequest,
 } from './support/standin';
 import {
@@ -22,7 +21,9 @@ import {
   route,
   scrollContentToEnd,
   shoot,
+  signInWithSettings,
   submitSignIn,
+  tapDrawer,
   toast,
   type HookWindow,
 } from './support/app';
@@ -43,25 +44,10 @@ interface Start {
 /** Signs in to a store of this test's own and opens the product list from the drawer. */
 async function openProducts(page: Page, testInfo: TestInfo, start: Start = {}): Promise<string> {
   const root = `${newStoreRoot(testInfo)}${start.ending ?? ''}`;
-  await openApp(page, start.query);
-  if (start.pageLimit !== undefined) {
-    await fireQuickAction(page, 'settings');
-    await page.getByLabel('Magento store URL').fill(storeURL(root));
-    await page.getByLabel('Pagination Limit').fill(start.pageLimit);
-    await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByLabel('User name')).toBeVisible();
-  }
-  await submitSignIn(page, root, { typeURL: start.pageLimit === undefined });
+  await signInWithSettings(page, root, start);
   await tapDrawer(page, 'PRODUCTS');
   await expectRoute(page, 'PRODUCTS_SCREEN');
   return root;
-}
-
-async function tapDrawer(page: Page, title: string): Promise<void> {
-  const menu = page.locator('ion-menu:visible, ion-menu.show-menu');
-  await page.getByRole('button', { name: 'Menu' }).last().click();
-  await expect(menu.last()).toBeVisible();
-  await menu.last().getByRole('button', { name: title, exact: true }).click();
 }
 
 const productsPage = (page: Page) =>

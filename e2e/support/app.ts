@@ -126,6 +126,33 @@ export async function submitSignIn(
   await expectRoute(page, 'DASHBOARD_SCREEN');
 }
 
+export interface StoreSignIn {
+  /** Query text of the app's address, e.g. "?platform=ios". */
+  readonly query?: string | undefined;
+  /** The pagination limit the settings save (with the root's URL) before the sign-in. */
+  readonly pageLimit?: string | undefined;
+}
+
+/**
+ * Opens the app on a first start and signs in to the root, after saving the page limit in the
+ * settings when one is given (the sign-in form then asks for no URL); ends on the dashboard.
+ */
+export async function signInWithSettings(
+  page: Page,
+  root: string,
+  options: StoreSignIn = {},
+): Promise<void> {
+  await openApp(page, options.query);
+  if (options.pageLimit !== undefined) {
+    await fireQuickAction(page, 'settings');
+    await page.getByLabel('Magento store URL').fill(storeURL(root));
+    await page.getByLabel('Pagination Limit').fill(options.pageLimit);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByLabel('User name')).toBeVisible();
+  }
+  await submitSignIn(page, root, { typeURL: options.pageLimit === undefined });
+}
+
 /** Opens the app on a first start and signs in to the root through the sign-in screen. */
 export async function signIn(page: Page, root: string, options: SignInOptions = {}): Promise<void> {
   await openApp(page, options.query);
