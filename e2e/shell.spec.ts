@@ -106,6 +106,28 @@ test.describe('start-up', () => {
     expect(await page.title()).toBe('Quorlane Admin');
   });
 
+  test("the tab shows the app's icon, and nothing the start asks of the app is missing", async ({
+    page,
+    baseURL,
+  }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400 && response.url().startsWith(baseURL ?? '')) {
+        missing.push(`${response.status()} ${response.url()}`);
+      }
+    });
+    await openApp(page);
+    await page.waitForLoadState('networkidle');
+    // Nothing the start loads from the app is missing (the tab icon is asked for below).
+    expect(missing).toEqual([]);
+    const href = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(href).not.toBeNull();
+    const icon = await page.request.get(new URL(href ?? '', page.url()).toString());
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toContain('image/svg+xml');
+    expect(await icon.text()).toContain('<title>Quorlane Admin</title>');
+  });
+
   test('a restored session opens the dashboard and offers all four shortcuts', async ({
     page,
   }, testInfo) => {
