@@ -9,6 +9,7 @@ import {
   setFault,
   storeURL,
   useDemoRoot,
+  USER_CREDENTIALS,
 } from './support/standin';
 import {
   expectRoute,
@@ -130,6 +131,45 @@ test.describe('settings save', () => {
     // Nothing was asked of the store: the logout here is local.
     const paths = (await receivedRequests(page.request, root)).map((r) => r.endpoint);
     expect(paths).not.toContain('index/logout');
+  });
+
+  test('signed in, the same store: the settings apply and the session stays', async ({
+    page,
+  }, testInfo) => {
+    const root = newStoreRoot(testInfo);
+    await signIn(page, root, { rememberMe: true });
+    // Opened from the drawer, as a signed-in user does.
+    await page.getByRole('button', { name: 'Menu' }).last().click();
+    await page
+      .locator('ion-menu:visible, ion-menu.show-menu')
+      .last()
+      .getByRole('button', { name: 'SETTINGS', exact: true })
+      .click();
+    await expect(settingsPage(page)).toBeVisible();
+    await expect(urlField(page)).toHaveValue(`${storeURL(root)}/`);
+    await limitField(page).fill('45');
+    await saveButton(page).click();
+
+    await expectRoute(page, 'DASHBOARD_SCREEN');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const { loginState, settingState } = await readState(page);
+    expect(loginState).toMatchObject({
+      isLoggedin: true,
+      isRememberMe: true,
+      baseURL: `${storeURL(root)}/drovanel/`,
+      userName: USER_CREDENTIALS.username,
+    });
+    expect(settingState).toMatchObject({ pagelimit: '45' });
+    // The lists ask for pages of the new size, in the same session.
+    await fireQuickAction(page, 'sales');
+    await expectRoute(page, 'SALES_SCREEN');
+    await expect
+      .poll(async () =>
+        (await receivedRequests(page.request, root))
+          .filter((r) => r.endpoint === 'order/getOrderList')
+          .map((r) => paramsOf(r).limit),
+      )
+      .toContain('45');
   });
 
   test('from the quick action while signed out: the save opens the sign-in screen', async ({

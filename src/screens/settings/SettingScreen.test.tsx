@@ -16,7 +16,13 @@ import {
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setViewport } from '../../test/viewport';
 import { LoginState } from '../login/login_state';
-import { SettingScreen, formatPosition, urlFieldFor, validateSettings } from './SettingScreen';
+import {
+  SettingScreen,
+  formatPosition,
+  keepsSession,
+  urlFieldFor,
+  validateSettings,
+} from './SettingScreen';
 import { SettingState } from './setting_state';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -123,6 +129,22 @@ describe('settings checks', () => {
   });
 
   it.each([
+    ['http://shop.example/', true],
+    ['http://shop.example', true],
+    ['shop.example', true],
+    ['http://shop.example/authentication/', true],
+    ['https://shop.example/', false],
+    ['http://shop.example/de/', false],
+    ['http://other.example/', false],
+  ])('the URL %j keeps a session of http://shop.example/drovanel/: %s', (url, keeps) => {
+    expect(keepsSession(url, 'http://shop.example/drovanel/')).toBe(keeps);
+  });
+
+  it('a session without a store URL is never kept', () => {
+    expect(keepsSession('', '')).toBe(false);
+  });
+
+  it.each([
     ['MM-DD-YYYY', 0],
     ['DD-MM-YYYY', 1],
     ['YYYY-MM-DD', 2],
@@ -221,6 +243,34 @@ describe('SettingScreen', () => {
     );
     expectSignedOut(store, 'https://other.example/drovanel/');
   });
+
+  it.each([
+    ['a normal', signedIn],
+    ['a demo', { ...signedIn, isDemo: true }],
+  ])(
+    '%s session, the same store: settings applied, still signed in, on the dashboard',
+    async (_kind, login) => {
+      const { nav, store } = await openSettings(
+        stateWith(login, { pageLimit: '20', dateFormat: 'MM-DD-YYYY' }),
+        false,
+      );
+      await userEvent.clear(urlField());
+      // The same store, typed without the final "/".
+      await userEvent.type(urlField(), 'http://shop.example');
+      await userEvent.clear(limitField());
+      await userEvent.type(limitField(), '45');
+      await userEvent.click(ionButton('Save'));
+      await onlyPage(nav, 'Dashboard page');
+      expect(nav.currentRouteName).toBe('DASHBOARD_SCREEN');
+      expect(document.querySelector('ion-alert')).toBeNull();
+      expect(store.getState().loginState).toMatchObject({ ...login, isLoggedin: true });
+      expect(store.getState().settingState).toMatchObject({
+        pageLimit: '45',
+        dateFormat: 'MM-DD-YYYY',
+        allowNotification: true,
+      });
+    },
+  );
 
   it('during a demo sign-in: opens the sign-in page with the demo credentials kept', async () => {
     const { nav, store } = await openSettings(stateWith({ ...signedIn, isDemo: true }), false);

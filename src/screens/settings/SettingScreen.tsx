@@ -17,6 +17,7 @@ import { useStore } from 'react-redux';
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
 import { CustomException } from '../../helpers/CustomException';
 import { printLog } from '../../helpers/logger';
+import { normaliseBaseURL } from '../../helpers/storeURL';
 import { isTabDevice } from '../../customviews/tablet';
 import { showAlert, useFeedback } from '../../customviews/feedback';
 import { usePlatform } from '../../customviews/PlatformContext';
@@ -47,6 +48,14 @@ export function formatPosition(dateFormat: string): number {
 /** The store URL the field starts with: the stored API root without its "/drovanel" route. */
 export function urlFieldFor(baseURL: string): string {
   return baseURL.includes('drovanel') ? baseURL.replaceAll('/drovanel', '') : '';
+}
+
+/**
+ * Whether a save keeps the session: the typed URL names the store signed in to (its API root
+ * is the session's). Any other URL needs a new sign-in.
+ */
+export function keepsSession(url: string, baseURL: string): boolean {
+  return baseURL !== '' && normaliseBaseURL(url) === baseURL;
 }
 
 /** The first failure of the save's checks as its toast text, or the empty text. */
@@ -106,8 +115,9 @@ function Field({ label, children, className }: FieldProps): ReactElement {
 
 /**
  * The settings: the store URL (with its scan and connection test), the page limit of the
- * lists, the date format and, while signed in, the push-notification switch. A save always
- * ends on the sign-in screen.
+ * lists, the date format and, while signed in, the push-notification switch. A save with the
+ * store signed in to keeps the session and closes the settings; any other save ends on the
+ * sign-in screen.
  */
 export function SettingScreen(_props: RoutePageProps): ReactElement {
   const dispatch = useAppDispatch();
@@ -168,6 +178,12 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
     navigator.pushNamedAndRemoveUntil(RouteNames.LOGIN_SCREEN);
   };
 
+  /** Back to the page below, or (opened alone, by the drawer or a shortcut) the dashboard. */
+  const closeToWhereOpened = () => {
+    if (navigator.canPop()) navigator.pop();
+    else navigator.pushNamedAndRemoveUntil(RouteNames.DASHBOARD_SCREEN);
+  };
+
   useBackHandler(() => {
     navigator.pushNamedAndRemoveUntil(
       vm.isLoggedin ? RouteNames.DASHBOARD_SCREEN : RouteNames.LOGIN_SCREEN,
@@ -181,7 +197,10 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
       feedback.toast(failure);
       return;
     }
-    if (vm.isDemo) {
+    if (vm.isLoggedin && keepsSession(url, store.getState().loginState.baseURL)) {
+      // The same store: the settings apply and the session stays.
+      closeToWhereOpened();
+    } else if (vm.isDemo) {
       toSignIn();
     } else if (vm.isLoggedin) {
       vm.onLogout();
