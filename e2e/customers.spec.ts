@@ -361,7 +361,7 @@ test.describe('customer details', () => {
     );
     await openRow(page, testInfo, target);
     await details(page).getByRole('region', { name: 'Billing Address' }).getByRole('link').click();
-    await expect.poll(() => openedLinks(page)).toEqual([`tel:${phone}`]);
+    await expect.poll(() => openedLinks(page)).toEqual([`tel://${phone}`]);
   });
 
   test('a customer without an address shows "N/A" in both blocks', async ({ page }, testInfo) => {

@@ -19,9 +19,15 @@ export function mailtoLink(email: string | undefined): string | undefined {
   return `mailto:${encodeURIComponent(email).replace(/%40/g, '@')}`;
 }
 
-/** The "tel:" link of a phone number, or undefined when the text is not a phone number. */
-export function telLink(phone: string | undefined): string | undefined {
+/**
+ * The phone link of a phone number ("tel:" unless another prefix is given: the customer
+ * details dial "tel://"), or undefined when the text is not a phone number.
+ */
+export function telLink(
+  phone: string | undefined,
+  prefix: 'tel:' | 'tel://' = 'tel:',
+): string | undefined {
   const number = phone?.trim() ?? '';
   if (!PHONE.test(number) || (number.match(/\d/g)?.length ?? 0) < 3) return undefined;
-  return `tel:${number.replace(/ /g, '%20')}`;
+  return `${prefix}${number.replace(/ /g, '%20')}`;
 }

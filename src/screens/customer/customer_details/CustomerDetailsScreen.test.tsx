@@ -83,7 +83,7 @@ describe('CustomerDetailsScreen', () => {
     if (phone === undefined) throw new Error('no phone link');
     fireEvent.click(phone);
     await waitFor(() => {
-      expect(links.opened).toEqual(['mailto:ada%2Bshop@example.com', 'tel:+1-231-555-0101']);
+      expect(links.opened).toEqual(['mailto:ada%2Bshop@example.com', 'tel://+1-231-555-0101']);
     });
   });
 

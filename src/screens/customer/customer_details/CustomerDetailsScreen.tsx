@@ -77,7 +77,7 @@ function EmailText({ email }: { readonly email: string }): ReactElement {
  */
 function PhoneText({ phone }: { readonly phone: string }): ReactElement {
   const open = useOpenLink();
-  const link = telLink(phone);
+  const link = telLink(phone, 'tel://');
   if (link === undefined) return <span className="customer-details__text">{phone}</span>;
   return (
     <span className="customer-details__text">
