@@ -143,14 +143,15 @@ function OrderSummary({ vm, tablet }: { vm: DashboardViewModel; tablet: boolean 
 
 interface ChartAreaProps {
   readonly vm: DashboardViewModel;
+  /** The figures are being asked for (or about to be). */
+  readonly isLoading: boolean;
   readonly period: string;
   readonly xAxisUnit: string;
 }
 
 /** The chart (or "No Data Found!"), the legend and the axis captions. */
-function ChartArea({ vm, period, xAxisUnit }: ChartAreaProps): ReactElement {
-  const empty =
-    vm.isLoading || vm.orderTotalByDate === undefined || vm.orderTotalByDate.length === 0;
+function ChartArea({ vm, isLoading, period, xAxisUnit }: ChartAreaProps): ReactElement {
+  const empty = isLoading || vm.orderTotalByDate === undefined || vm.orderTotalByDate.length === 0;
   const kind = chartKindOf(period);
   const average = averageOrderValue(
     vm.dashboardModel.dashboardResult.baseaverageorder,
@@ -210,6 +211,10 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
   const feedback = useFeedback();
   const platform = usePlatform();
   const started = useRef(false);
+  // Until the start's request has ended the figures count as loading, so the first frames
+  // show the overlay rather than "No Data Found!" under the last figures.
+  const [starting, setStarting] = useState(true);
+  const isLoading = vm.isLoading || starting;
 
   const onOxError = (error: unknown): void => {
     printLog(error);
@@ -227,7 +232,11 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
     dispatch(StartLoadingAction(false));
     void dispatch(getCountryList());
     dispatch(SetPos(1));
-    void vm.onGetDashboard(start.selectedStoreId ?? '', start.selectedPeriod, onOxError);
+    void vm
+      .onGetDashboard(start.selectedStoreId ?? '', start.selectedPeriod, onOxError)
+      .finally(() => {
+        setStarting(false);
+      });
     const ui = overlayUpdatePromptUi(feedback);
     void dispatch(
       platform.appUpdate.service === 'play' ? checkForUpdate(ui) : advancedStatusCheck(ui),
@@ -404,7 +413,7 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
 
   if (isTab) {
     return (
-      <ProgressIndicatorDialog isLoading={vm.isLoading}>
+      <ProgressIndicatorDialog isLoading={isLoading}>
         <div className="dashboard dashboard--tablet">
           <div className="dashboard__left">
             <NavigationDrawer transparentScrim>
@@ -426,7 +435,12 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
             </IonHeader>
             <div className="dashboard__body">
               {pickers}
-              <ChartArea vm={vm} period={selectedPeriod} xAxisUnit={xAxisUnit} />
+              <ChartArea
+                vm={vm}
+                isLoading={isLoading}
+                period={selectedPeriod}
+                xAxisUnit={xAxisUnit}
+              />
               <OrderSummary vm={vm} tablet />
             </div>
           </div>
@@ -437,13 +451,18 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
   }
 
   return (
-    <ProgressIndicatorDialog isLoading={vm.isLoading}>
+    <ProgressIndicatorDialog isLoading={isLoading}>
       <NavigationDrawer transparentScrim>
         {appBar(true)}
         <IonContent className="dashboard__content">
           <div className="dashboard__body">
             {pickers}
-            <ChartArea vm={vm} period={selectedPeriod} xAxisUnit={xAxisUnit} />
+            <ChartArea
+              vm={vm}
+              isLoading={isLoading}
+              period={selectedPeriod}
+              xAxisUnit={xAxisUnit}
+            />
             <OrderSummary vm={vm} tablet={false} />
           </div>
         </IonContent>

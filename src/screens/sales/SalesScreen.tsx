@@ -85,12 +85,20 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
     [feedback],
   );
 
+  // Until the first page's request has ended the list counts as loading, so its first frames
+  // show the overlay (or the blank page under it), never the empty state.
+  const [starting, setStarting] = useState(true);
+  const isLoading = vm.isLoading || starting;
+  const started = () => {
+    setStarting(false);
+  };
+
   // Opening: an empty list, the drawer mark, and the first page.
   useLayoutEffect(() => {
     vm.clearSalesList();
     dispatch(SetPos(2));
     vm.setLoadMore(true);
-    void vm.fetchOrderList('', isTabDevice(), false, onOxError);
+    void vm.fetchOrderList('', isTabDevice(), false, onOxError).finally(started);
     // Once per screen instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -182,7 +190,7 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
     latestTap.current(order);
   }, []);
 
-  const isOverlayShown = vm.isLoadingAction || (vm.isLoading && salesList.length === 0);
+  const isOverlayShown = vm.isLoadingAction || (isLoading && salesList.length === 0);
 
   let list: ReactElement;
   if (salesList.length > 0) {
@@ -198,7 +206,7 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
         onRestoring={onListRestoring}
       />
     );
-  } else if (isTablet || !vm.isLoading) {
+  } else if (isTablet || !isLoading) {
     list = <NoDataFoundView message="No Order(s) Found!" image="assets/images/nav_sales.png" />;
   } else {
     list = <div className="sales-screen__blank" />;

@@ -84,13 +84,21 @@ export function CustomerScreen(props: CustomerScreenProps): ReactElement {
   const nextOffset = rows.at(-1)?.entityId ?? '';
   const onOxError = feedback.serverError;
 
+  // Until the first page's request has ended the list counts as loading, so its first frames
+  // show the overlay (or the blank page under it), never the empty state.
+  const [starting, setStarting] = useState(true);
+  const isLoading = vm.isLoading || starting;
+  const started = () => {
+    setStarting(false);
+  };
+
   // Opening: the drawer mark, an empty list and details, and the first page.
   useLayoutEffect(() => {
     dispatch(SetPos(3));
     vm.setLoadMore(true);
     vm.clearDetails();
     vm.clearList();
-    void vm.loadPage(index, '', '', isTabDevice(), onOxError);
+    void vm.loadPage(index, '', '', isTabDevice(), onOxError).finally(started);
     // Once per screen instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -238,7 +246,7 @@ export function CustomerScreen(props: CustomerScreenProps): ReactElement {
         onRestoring={onListRestoring}
       />
     );
-  } else if (isTab || !vm.isLoading) {
+  } else if (isTab || !isLoading) {
     list = (
       <NoDataFoundView message="No Customer(s) Found!" image="assets/images/nav_customer.png" />
     );
@@ -340,9 +348,7 @@ export function CustomerScreen(props: CustomerScreenProps): ReactElement {
 
   if (!isTab) {
     return (
-      <ProgressIndicatorDialog
-        isLoading={vm.isLoadingAction || (vm.isLoading && rows.length === 0)}
-      >
+      <ProgressIndicatorDialog isLoading={vm.isLoadingAction || (isLoading && rows.length === 0)}>
         {listPane}
       </ProgressIndicatorDialog>
     );
@@ -373,7 +379,7 @@ export function CustomerScreen(props: CustomerScreenProps): ReactElement {
   }
 
   return (
-    <ProgressIndicatorDialog isLoading={vm.isLoading && (rows.length === 0 || vm.isLoadingAction)}>
+    <ProgressIndicatorDialog isLoading={isLoading && (rows.length === 0 || vm.isLoadingAction)}>
       <div className="customer-screen__split">
         <div className="customer-screen__list-pane">{listPane}</div>
         <div className="customer-screen__divider" role="separator" aria-orientation="vertical" />

@@ -142,12 +142,20 @@ export function ProductsListScreen(_props: RoutePageProps): ReactElement {
   /** A first page with the filter given; the rows that come belong to it. */
   const firstPage = (filter: FilterMap, isTab: boolean) => {
     heldFilter.current = filter;
-    void vm.getProductList('', filter, isTab, onOxError);
+    return vm.getProductList('', filter, isTab, onOxError);
   };
 
   /** The band's filter for a first page; the one held while the band's cannot be sent. */
   const bandFilter = () =>
     qtyRefusal(band) === undefined ? getSearchMap(band) : heldFilter.current;
+
+  // Until the first page's request has ended the list counts as loading, so its first frames
+  // show the overlay (or the blank page under it), never the empty state.
+  const [starting, setStarting] = useState(true);
+  const isLoading = vm.isLoading || starting;
+  const started = () => {
+    setStarting(false);
+  };
 
   // Opening: no remembered product, the drawer mark, an empty list, closed editor, page one.
   useLayoutEffect(() => {
@@ -157,7 +165,7 @@ export function ProductsListScreen(_props: RoutePageProps): ReactElement {
     vm.clearProductDetails();
     void vm.setToAddUpdate(false, false);
     dispatch(SetLoadMore(true));
-    firstPage([], isTabDevice());
+    void firstPage([], isTabDevice()).finally(started);
     // Once per screen instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -172,7 +180,7 @@ export function ProductsListScreen(_props: RoutePageProps): ReactElement {
     if (isTablet || !vm.isProductUpdatedAfterAddEdit) return;
     vm.setProductUpdatedAfterAddEdit(false);
     vm.resetProductList();
-    firstPage(bandFilter(), false);
+    void firstPage(bandFilter(), false);
     // Only when the flag is raised.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm.isProductUpdatedAfterAddEdit, isTablet]);
@@ -205,7 +213,7 @@ export function ProductsListScreen(_props: RoutePageProps): ReactElement {
     setSelectedIndex(0);
     isNextPageRequested.current = false;
     vm.resetProductList();
-    firstPage(isFiltered ? bandFilter() : getSearchMap(band), isTablet);
+    void firstPage(isFiltered ? bandFilter() : getSearchMap(band), isTablet);
     void vm.setToAddUpdate(false, false);
     event.detail.complete();
   };
@@ -217,7 +225,7 @@ export function ProductsListScreen(_props: RoutePageProps): ReactElement {
       setIsFiltered(false);
       setSelectedIndex(0);
       Utils.hideKeyBoard();
-      firstPage([], isTablet);
+      void firstPage([], isTablet);
       return;
     }
     const refusal = qtyRefusal(band);
@@ -231,7 +239,7 @@ export function ProductsListScreen(_props: RoutePageProps): ReactElement {
     setIsBandOpen(false);
     setSelectedIndex(0);
     void vm.setToAddUpdate(false, false);
-    firstPage(getSearchMap(band), isTablet);
+    void firstPage(getSearchMap(band), isTablet);
     setIsFiltered(true);
   };
 
@@ -242,7 +250,7 @@ export function ProductsListScreen(_props: RoutePageProps): ReactElement {
     setIsFiltered(false);
     setSelectedIndex(0);
     vm.resetProductList();
-    firstPage([], isTablet);
+    void firstPage([], isTablet);
   };
 
   const onBarcodeClick = () => {
@@ -294,7 +302,7 @@ export function ProductsListScreen(_props: RoutePageProps): ReactElement {
     void vm.setToAddUpdate(false, true);
   };
 
-  const isOverlayShown = vm.isLoadingAction || (vm.isLoading && rows.length === 0);
+  const isOverlayShown = vm.isLoadingAction || (isLoading && rows.length === 0);
 
   let list: ReactElement;
   if (rows.length > 0) {
@@ -309,7 +317,7 @@ export function ProductsListScreen(_props: RoutePageProps): ReactElement {
         onRestoring={onListRestoring}
       />
     );
-  } else if (!isTablet && vm.isLoading) {
+  } else if (!isTablet && isLoading) {
     list = <div className="products-screen__blank" />;
   } else {
     list = (
