@@ -118,7 +118,7 @@ async function choose(page: Page, list: string, label: string): Promise<void> {
 
 /** Picks a day in the open date dialog (the calendar of the current month) and confirms. */
 async function pickDay(page: Page, day: number): Promise<void> {
-  const dialog = page.locator('ion-modal.sales-date-dialog');
+  const dialog = page.locator('ion-modal.filter-date-dialog');
   const calendar = dialog.locator('ion-datetime');
   await expect(calendar).toBeVisible();
   // The calendar scrolls to the current month once it is ready; a tap before lands elsewhere.

@@ -1,33 +1,18 @@
-import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 
+import { FilterDatePicker } from '../../customviews/FilterDatePicker';
 import { OptionChooser } from '../../customviews/OptionChooser';
-import { SheetFrame } from '../../customviews/WheelSheet';
+import { isoDayText, todayDay } from '../../helpers/calendarDay';
 import { getFormattedDate } from '../../helpers/dates';
 import {
   DATE_OPTIONS,
   STATUS_OPTIONS,
-  isoDayText,
   withDateOption,
   type FilterChoices,
   type FilterDay,
 } from './sales_filters';
-
-const FIRST_DAY = '2000-01-01';
-
-function today(): FilterDay {
-  const d = new Date();
-  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
-}
-
-/** The day of a date picker's value ("2024-03-07" or "2024-03-07T10:00:00"). */
-function dayOfValue(value: string | string[] | null | undefined): FilterDay | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
-  const m = /^(\d{4})-(\d\d)-(\d\d)/.exec(text ?? '');
-  if (m === null) return undefined;
-  return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
-}
 
 function shownDay(d: FilterDay, dateFormat: string): string {
   try {
@@ -39,91 +24,6 @@ function shownDay(d: FilterDay, dateFormat: string): string {
 
 /** The order filter's iOS sheets: 260 high, "Cancel" and "Ok" above the wheel. */
 const SHEET_STYLE = { className: 'sales-wheel-sheet', height: 260, layout: 'above' } as const;
-
-interface DatePickerProps {
-  readonly isOpen: boolean;
-  readonly title: string;
-  readonly value: FilterDay | undefined;
-  readonly isIOS: boolean;
-  /** Closes the picker: with the picked day, or undefined when closed without one. */
-  readonly onDone: (day: FilterDay | undefined) => void;
-}
-
-/**
- * The date picker of the filter: the platform's date dialog (Android) or a bottom sheet with
- * a wheel of days (iOS), limited to 1 January 2000 to today.
- */
-function FilterDatePicker({ isOpen, title, value, isIOS, onDone }: DatePickerProps): ReactElement {
-  const max = isoDayText(today());
-  // The wheel starts at the chosen day; the date dialog opens at today.
-  const start = isoDayText((isIOS ? value : undefined) ?? today());
-  const [pending, setPending] = useState(start);
-  const reset = () => {
-    setPending(start);
-  };
-  const cancel = () => {
-    onDone(undefined);
-  };
-  const confirm = () => {
-    onDone(dayOfValue(pending));
-  };
-  const pick = (picked: string | string[] | null | undefined) => {
-    const day = dayOfValue(picked);
-    if (day !== undefined) setPending(isoDayText(day));
-  };
-  if (isIOS) {
-    return (
-      <SheetFrame
-        {...SHEET_STYLE}
-        isOpen={isOpen}
-        label={title}
-        onOpen={reset}
-        onCancel={cancel}
-        onOk={confirm}
-      >
-        <IonDatetime
-          className="wheel-sheet__content sales-wheel-sheet__dates"
-          presentation="date"
-          preferWheel
-          min={FIRST_DAY}
-          max={max}
-          value={pending}
-          onIonChange={(e) => {
-            pick(e.detail.value);
-          }}
-        />
-      </SheetFrame>
-    );
-  }
-  return (
-    <IonModal
-      className="sales-date-dialog"
-      isOpen={isOpen}
-      onWillPresent={reset}
-      onDidDismiss={cancel}
-    >
-      <div className="sales-date-dialog__body" role="dialog" aria-label={title}>
-        <IonDatetime
-          presentation="date"
-          min={FIRST_DAY}
-          max={max}
-          value={pending}
-          onIonChange={(e) => {
-            pick(e.detail.value);
-          }}
-        />
-        <div className="sales-date-dialog__buttons">
-          <button type="button" className="sales-date-dialog__button" onClick={cancel}>
-            CANCEL
-          </button>
-          <button type="button" className="sales-date-dialog__button" onClick={confirm}>
-            OK
-          </button>
-        </div>
-      </div>
-    </IonModal>
-  );
-}
 
 export interface SalesFilterPanelProps {
   readonly choices: FilterChoices;
@@ -241,8 +141,13 @@ export function SalesFilterPanel({
       <FilterDatePicker
         isOpen={picking !== undefined}
         title={picking === 'end' ? 'End Date' : 'Start Date'}
-        value={picking === 'end' ? choices.endDate : choices.startDate}
+        // The wheel starts at the chosen day; the date dialog opens at today.
+        start={
+          (isIOS ? (picking === 'end' ? choices.endDate : choices.startDate) : undefined) ??
+          todayDay()
+        }
         isIOS={isIOS}
+        sheet={SHEET_STYLE}
         onDone={(day) => {
           const which = picking;
           setPicking(undefined);

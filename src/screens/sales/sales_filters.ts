@@ -1,11 +1,8 @@
+import { compareDays, type CalendarDay } from '../../helpers/calendarDay';
 import type { FilterMap } from './sales_requests';
 
-/** A calendar day picked in the filter panel (month 1 to 12). */
-export interface FilterDay {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
+/** A calendar day picked in the filter panel. */
+export type FilterDay = CalendarDay;
 
 /** The filter panel's choices. */
 export interface FilterChoices {
@@ -72,10 +69,6 @@ export function withDateOption(choices: FilterChoices, label: string): FilterCho
   };
 }
 
-function dayNumber(d: FilterDay): number {
-  return d.year * 10000 + d.month * 100 + d.day;
-}
-
 /** The toast that refuses to apply the choices, or undefined when they can be applied. */
 export function applyRefusal(choices: FilterChoices): string | undefined {
   const { searchText, selectedStatus, selectedDateOption, startDate, endDate } = choices;
@@ -85,7 +78,7 @@ export function applyRefusal(choices: FilterChoices): string | undefined {
   if (selectedDateOption.includes('Between')) {
     if (startDate === undefined) return 'Select Start Date';
     if (endDate === undefined) return 'Select End Date';
-    if (dayNumber(endDate) < dayNumber(startDate)) return 'Please select valid end date';
+    if (compareDays(endDate, startDate) < 0) return 'Please select valid end date';
     return undefined;
   }
   if (
@@ -100,12 +93,6 @@ export function applyRefusal(choices: FilterChoices): string | undefined {
 /** A day as the filter sends it: year, month and day without leading zeros ("2024-3-7"). */
 export function filterDayText(d: FilterDay | undefined): string {
   return d === undefined ? '' : `${d.year}-${d.month}-${d.day}`;
-}
-
-/** A day as an ISO date text ("2024-03-07"), for the date helpers and pickers. */
-export function isoDayText(d: FilterDay): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.year).padStart(4, '0')}-${two(d.month)}-${two(d.day)}`;
 }
 
 /** The filter map of the choices, keys in the order the store expects them. */

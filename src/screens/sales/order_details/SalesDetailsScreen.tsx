@@ -1,8 +1,9 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack, documentText, mail, print, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { NoDataFoundView } from '../../../customviews/NoDataFoundView';
+import { SpeedDial, type SpeedDialEntry } from '../../../customviews/SpeedDial';
 import { ProgressIndicatorDialog } from '../../../customviews/ProgressIndicatorDialog';
 import type { CustomException } from '../../../helpers/CustomException';
 import { isTabDevice } from '../../../customviews/tablet';
@@ -16,7 +17,6 @@ import type { ModelSalesDetails } from '../ModelSalesDetails';
 import type { SalesDetailsScreenProps } from '../salesDetailsHost';
 import { PrintPreview } from './order_print/PrintPreview';
 import { printOrderSheet } from './order_print/printing';
-import { SalesActionsButton, type SalesAction } from './SalesActionsButton';
 import { useSalesDetailsViewModel, type SalesDetailsViewModel } from './sales_details_viewmodel';
 import { SalesOrderInfoScreen } from './SalesOrderInfoScreen';
 import { SalesOrderedItemsScreen } from './SalesOrderedItemsScreen';
@@ -39,6 +39,22 @@ export function orderDateText(orderDate: string | undefined, dateFormat: string)
     return `Order Date:${text}`;
   }
 }
+
+/** The order actions the store may allow, and printing. */
+export type SalesAction = 'Invoice' | 'Cancel' | 'Email' | 'Print';
+
+const ICONS: Readonly<Record<SalesAction, string>> = {
+  Invoice: documentText,
+  Cancel: trash,
+  Email: mail,
+  Print: print,
+};
+
+const actionEntry = (action: SalesAction): SpeedDialEntry<SalesAction> => ({
+  key: action,
+  label: action,
+  icon: ICONS[action],
+});
 
 /** The actions the order offers, in the order of the Actions button. */
 export function offeredActions(detail: ModelSalesDetails): SalesAction[] {
@@ -296,7 +312,12 @@ export function SalesDetailsScreen({
       )}
       <div className="sales-details__body">{body}</div>
       {offersActions && (
-        <SalesActionsButton actions={offeredActions(vm.modelSalesDetails)} onAction={onAction} />
+        <SpeedDial
+          label="Actions"
+          entriesLabel="Order actions"
+          entries={offeredActions(vm.modelSalesDetails).map(actionEntry)}
+          onChoose={onAction}
+        />
       )}
       {preview !== undefined && (
         <PrintPreview
