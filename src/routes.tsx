@@ -67,7 +67,11 @@ const table: Record<RouteName, ComponentType<RoutePageProps>> = {
       ),
     ),
   ),
-  REVIEW_SCREEN: notBuilt(RouteNames.REVIEW_SCREEN),
+  REVIEW_SCREEN: page(
+    onDemand(() =>
+      import('./screens/review/review_list/ReviewListScreen').then((m) => m.ReviewListScreen),
+    ),
+  ),
   CHARTS_SCREEN: page(
     onDemand(() => import('./screens/charts/ChartListScreen').then((m) => m.ChartListScreen)),
   ),
