@@ -5,9 +5,9 @@ import { Overlays } from '../../../customviews/feedback';
 import { NavigatorHost, type RouteTable } from '../../../navigation';
 import { heldStore, type HeldRequest } from '../../../test/heldStore';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { settle } from '../../../test/settle';
 import { signedInState } from '../../../test/signedInState';
 import { makeTestDeps } from '../../../test/testDeps';
-import { settle } from '../../sales/testSupport';
 import { ReviewListScreen } from './ReviewListScreen';
 
 configure({ asyncUtilTimeout: 5000 });
