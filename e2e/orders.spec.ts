@@ -21,6 +21,7 @@ import {
   signInWithSettings,
   toast,
 } from './support/app';
+import { chooseOption, isoDayOfMonth, pickDay } from './support/filters';
 
 const LIST = 'order/getOrderList';
 const FILTERED = 'order/getFilterOrderList';
@@ -103,34 +104,6 @@ async function openFilter(page: Page): Promise<void> {
 
 async function apply(page: Page): Promise<void> {
   await salesPage(page).getByRole('button', { name: 'Apply filter' }).click();
-}
-
-/** Picks a label of an Android drop-down list ("By Date" or "By Status"). */
-async function choose(page: Page, list: string, label: string): Promise<void> {
-  await salesPage(page)
-    .locator('.sales-filter__row', { hasText: `${list}:` })
-    .locator('ion-select')
-    .click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: label, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
-
-/** Picks a day in the open date dialog (the calendar of the current month) and confirms. */
-async function pickDay(page: Page, day: number): Promise<void> {
-  const dialog = page.locator('ion-modal.filter-date-dialog');
-  const calendar = dialog.locator('ion-datetime');
-  await expect(calendar).toBeVisible();
-  // The calendar scrolls to the current month once it is ready; a tap before lands elsewhere.
-  await expect(calendar).toHaveClass(/datetime-ready/);
-  await page.waitForTimeout(300);
-  const month = new Date().getMonth() + 1;
-  await calendar
-    .locator(`.calendar-day[data-month="${String(month)}"][data-day="${String(day)}"]`)
-    .first()
-    .click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(calendar).toBeHidden();
 }
 
 test.describe('order list', () => {
@@ -291,15 +264,13 @@ test.describe('order filters', () => {
     await expect(rows(page)).toHaveCount(20);
     await openFilter(page);
 
-    await choose(page, 'By Date', 'Between Dates');
+    await chooseOption(page, salesPage(page), 'By Date', 'Between Dates');
     await expect(salesPage(page).getByRole('button', { name: 'Start Date' })).toBeVisible();
     await apply(page);
     await expect(toast(page, 'Select Start Date')).toBeVisible();
     await salesPage(page).getByRole('button', { name: 'Start Date' }).click();
-    const now = new Date();
-    const today = now.getDate();
-    const iso = (day: number) =>
-      `${String(now.getFullYear())}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+    const today = new Date().getDate();
+    const iso = isoDayOfMonth;
     await pickDay(page, today);
     await expect(salesPage(page).getByRole('button', { name: iso(today) })).toBeVisible();
     await apply(page);
@@ -312,12 +283,12 @@ test.describe('order filters', () => {
       await expect(toast(page, 'Please select valid end date')).toBeVisible();
     }
 
-    await choose(page, 'By Date', 'After Date');
+    await chooseOption(page, salesPage(page), 'By Date', 'After Date');
     await apply(page);
     await expect(toast(page, 'Select Start Date').last()).toBeVisible();
 
-    await choose(page, 'By Date', 'This Month');
-    await choose(page, 'By Status', 'Complete');
+    await chooseOption(page, salesPage(page), 'By Date', 'This Month');
+    await chooseOption(page, salesPage(page), 'By Status', 'Complete');
     await shoot(page, testInfo, 'filters-chosen');
     await apply(page);
     await expect.poll(async () => (await listRequests(page, root, FILTERED)).length).toBe(1);

@@ -18,10 +18,12 @@ import {
   pressBack,
   restartApp,
   route,
+  scrollContentToEnd,
   shoot,
   submitSignIn,
   toast,
 } from './support/app';
+import { chooseOption, isoDayOfMonth, pickDay } from './support/filters';
 import { HOSTILE_REVIEW_TEXT } from '../standin/data/reviews';
 
 const LIST = 'drovanelpro_product/GetAllReviews';
@@ -82,16 +84,7 @@ function rowIds(page: Page): Promise<(string | null)[]> {
 
 /** Scrolls the review list to its very end (and drags it, for a list shorter than the view). */
 async function scrollToEnd(page: Page): Promise<void> {
-  const content = listPage(page).locator('ion-content.review-screen__content');
-  await content.evaluate(async (el: HTMLIonContentElement) => {
-    const scroller = await el.getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-  const box = await content.boundingBox();
-  if (box !== null) {
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 400);
-  }
+  await scrollContentToEnd(page, listPage(page).locator('ion-content.review-screen__content'));
 }
 
 async function openBand(page: Page): Promise<Locator> {
@@ -103,39 +96,6 @@ async function openBand(page: Page): Promise<Locator> {
 
 async function apply(page: Page): Promise<void> {
   await listPage(page).getByRole('button', { name: 'Apply filter' }).click();
-}
-
-/** Picks an option of an Android drop-down ("By Status" or "By Date"). */
-async function choose(page: Page, list: string, option: string): Promise<void> {
-  await listPage(page)
-    .locator('.review-filter__strip', { hasText: `${list}:` })
-    .locator('ion-select')
-    .click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
-
-/** Picks a day of the current month in the open calendar dialog and confirms. */
-async function pickDay(page: Page, day: number): Promise<void> {
-  const dialog = page.locator('ion-modal.filter-date-dialog');
-  const calendar = dialog.locator('ion-datetime');
-  await expect(calendar).toBeVisible();
-  await expect(calendar).toHaveClass(/datetime-ready/);
-  await page.waitForTimeout(300);
-  const month = new Date().getMonth() + 1;
-  await calendar
-    .locator(`.calendar-day[data-month="${String(month)}"][data-day="${String(day)}"]`)
-    .first()
-    .click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(calendar).toBeHidden();
-}
-
-/** A day of the current month as the filter writes it ("2024-03-07"). */
-function isoDay(day: number): string {
-  const now = new Date();
-  return `${String(now.getFullYear())}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 /** Opens the review of a row: a tap (on a phone the detail page opens). */
@@ -280,16 +240,16 @@ test.describe('review filters', () => {
     await expect(rows(page)).toHaveCount(10);
     const band = await openBand(page);
 
-    await choose(page, 'By Date', 'Before Date');
+    await chooseOption(page, listPage(page), 'By Date', 'Before Date');
     await apply(page);
     await expect(toast(page, 'Select Date')).toBeVisible();
-    await choose(page, 'By Date', 'Between Dates');
+    await chooseOption(page, listPage(page), 'By Date', 'Between Dates');
     await apply(page);
     await expect(toast(page, 'Select Start Date')).toBeVisible();
     const today = new Date().getDate();
     await band.getByRole('button', { name: 'Start Date' }).click();
     await pickDay(page, today);
-    await expect(band.getByRole('button', { name: isoDay(today) })).toBeVisible();
+    await expect(band.getByRole('button', { name: isoDayOfMonth(today) })).toBeVisible();
     await apply(page);
     await expect(toast(page, 'Select End Date')).toBeVisible();
     await band.getByRole('button', { name: 'End Date' }).click();
@@ -299,11 +259,11 @@ test.describe('review filters', () => {
     await expect(band).toBeVisible();
 
     // Every review before today, rejected ones only.
-    await choose(page, 'By Date', 'Before Date');
+    await chooseOption(page, listPage(page), 'By Date', 'Before Date');
     await expect(band.getByRole('button', { name: 'Select Date' })).toBeVisible();
     await band.getByRole('button', { name: 'Select Date' }).click();
     await pickDay(page, today);
-    await choose(page, 'By Status', 'Rejected');
+    await chooseOption(page, listPage(page), 'By Status', 'Rejected');
     await shoot(page, testInfo, 'filters-chosen');
     await apply(page);
     await expect(rows(page)).toHaveCount(10);
@@ -312,7 +272,7 @@ test.describe('review filters', () => {
     expect(paramsOf((await listRequests(page, root)).at(-1) as ReceivedRequest)).toMatchObject({
       status: 'Rejected',
       duration: 'before',
-      from_date: isoDay(today),
+      from_date: isoDayOfMonth(today),
       to_date: '',
     });
 
@@ -357,7 +317,7 @@ test.describe('review filters', () => {
     await expect(daySheet.locator('ion-datetime')).toBeVisible();
     await page.waitForTimeout(300);
     await daySheet.getByRole('button', { name: 'Ok' }).click();
-    const today = isoDay(new Date().getDate());
+    const today = isoDayOfMonth(new Date().getDate());
     await expect(band.getByRole('button', { name: today })).toBeVisible();
     await apply(page);
     await expect
