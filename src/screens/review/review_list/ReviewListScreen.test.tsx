@@ -2,12 +2,13 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Overlays } from '../../../customviews/feedback';
+import { nextTurn } from '../../../helpers/nextTurn';
 import { NavigatorHost, type RouteTable } from '../../../navigation';
-import { heldStore, type HeldRequest } from '../../../test/heldStore';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { settle } from '../../../test/settle';
-import { signedInState } from '../../../test/signedInState';
+import { signedInState } from '../../../test/signedIn';
+import { heldStore, type StoreRequest } from '../../../test/storeServer';
 import { makeTestDeps } from '../../../test/testDeps';
+import { setViewport } from '../../../test/viewport';
 import { ReviewListScreen } from './ReviewListScreen';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -15,11 +16,6 @@ configure({ asyncUtilTimeout: 5000 });
 const LIST = 'drovanelpro_product/GetAllReviews';
 
 const routes: RouteTable = { REVIEW_SCREEN: ReviewListScreen };
-
-function setViewport(width: number, height: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-}
 
 const reviewJson = (id: number, status = 'Pending', rating = '4') =>
   `{"review_data":{"review_id":"${String(id)}","review_date":"2024-03-07 10:00:00",` +
@@ -49,19 +45,23 @@ async function open() {
   const server = heldStore();
   const result = renderWithProviders(
     <NavigatorHost home="REVIEW_SCREEN" routes={routes} testHooks={false} />,
-    { preloadedState: signedInState('3'), deps: makeTestDeps({ api: server.api }) },
+    {
+      preloadedState: signedInState({
+        dashboardState: { selectedStore: '1' },
+        settingState: { pageLimit: '3' },
+      }),
+      deps: makeTestDeps({ api: server.api }),
+    },
   );
   await waitFor(() => {
     expect(server.to(LIST)).toHaveLength(1);
   });
-  return { ...result, server };
-}
-
-async function answer(request: HeldRequest, body: string) {
-  await act(async () => {
+  /** Answers the request and waits until the screen has handled the reply. */
+  const answer = async (request: StoreRequest, body: string) => {
     request.reply(body);
-    await settle();
-  });
+    await result.idle();
+  };
+  return { ...result, server, answer };
 }
 
 const rowIds = () =>
@@ -74,21 +74,20 @@ const typeSearch = (value: string) => {
   fireEvent.change(screen.getByRole('textbox'), { target: { value } });
 };
 /** The filter map entries a request carried (after the limit and offset). */
-const filterOf = (r: HeldRequest) => r.params.slice(r.params.findIndex(([k]) => k === 'nickname'));
+const filterOf = (r: StoreRequest) => r.params.slice(r.params.findIndex(([k]) => k === 'nickname'));
 
 /** Drags the list (it is at its end: jsdom lays nothing out). */
 async function dragList() {
-  await act(async () => {
-    const body = document.querySelector('.review-screen__body');
-    if (body === null) throw new Error('no list');
-    fireEvent.wheel(body);
-    await settle();
-  });
+  const body = document.querySelector('.review-screen__body');
+  if (body === null) throw new Error('no list');
+  fireEvent.wheel(body);
+  // The next page's request leaves on the next turn.
+  await act(() => nextTurn());
 }
 
 describe('ReviewListScreen', () => {
   it('opens blank under the overlay, then lists the first page with its rows and spinner', async () => {
-    const { server, store } = await open();
+    const { server, store, answer } = await open();
     expect(store.getState().dashboardState.drawerPos).toBe('5');
     expect(screen.getByTestId('progress-barrier')).toBeInTheDocument();
     expect(screen.queryByText('No Review(s) Found!')).toBeNull();
@@ -102,14 +101,14 @@ describe('ReviewListScreen', () => {
   });
 
   it('shows the empty view without a search icon for a store without reviews', async () => {
-    const { server } = await open();
+    const { server, answer } = await open();
     await answer(server.last(LIST), page(0, 0));
     expect(screen.getByText('No Review(s) Found!')).toBeInTheDocument();
     expect(searchButton()).toBeNull();
   });
 
   it('asks for one next page at the end, and none after a short page', async () => {
-    const { server } = await open();
+    const { server, answer } = await open();
     await answer(server.last(LIST), page(100, 3));
     await dragList();
     await dragList();
@@ -126,7 +125,7 @@ describe('ReviewListScreen', () => {
   });
 
   it('refuses dates not picked, with the band left open and the rows kept', async () => {
-    const { server } = await open();
+    const { server, answer } = await open();
     await answer(server.last(LIST), page(100, 3));
     fireEvent.click(searchButton() as HTMLElement);
     typeSearch('bag');
@@ -144,7 +143,7 @@ describe('ReviewListScreen', () => {
   });
 
   it('pages and refreshes a filtered list with the filter as applied, not as the band shows it', async () => {
-    const { server } = await open();
+    const { server, answer } = await open();
     await answer(server.last(LIST), page(100, 3));
     fireEvent.click(searchButton() as HTMLElement);
     typeSearch(' bag ');
@@ -177,7 +176,7 @@ describe('ReviewListScreen', () => {
       document
         .querySelector('ion-refresher')
         ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } }));
-      await settle();
+      await nextTurn();
     });
     expect(server.to(LIST)).toHaveLength(4);
     expect(server.last(LIST).params).not.toContainEqual(['offset', expect.anything()]);
@@ -185,7 +184,7 @@ describe('ReviewListScreen', () => {
   });
 
   it('an Apply with nothing chosen asks for the whole list, and pages on as filtered', async () => {
-    const { server } = await open();
+    const { server, answer } = await open();
     await answer(server.last(LIST), page(100, 3));
     fireEvent.click(searchButton() as HTMLElement);
     apply();
@@ -202,7 +201,7 @@ describe('ReviewListScreen', () => {
     expect(server.last(LIST).params.slice(0, 6)).toEqual([
       ['session', 'sess-1'],
       ['storeid', '1'],
-      ['websites', '1, 2'],
+      ['websites', '[1, 2]'],
       ['form_key', 'fk-1'],
       ['limit', '3'],
       ['offset', '98'],
@@ -228,7 +227,7 @@ describe('ReviewListScreen', () => {
 
   it('on a tablet selects the first review, and a tap moves the selection into the pane', async () => {
     setViewport(1024, 768);
-    const { server } = await open();
+    const { server, answer } = await open();
     await answer(server.last(LIST), page(100, 3));
     const selected = () =>
       document.querySelector('.review-row--selected')?.getAttribute('data-review-id');

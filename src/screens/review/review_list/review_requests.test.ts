@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { makeStore } from '../../../redux_store/store';
-import { heldStore } from '../../../test/heldStore';
+import { signedInState } from '../../../test/signedIn';
+import { heldStore } from '../../../test/storeServer';
 import { makeTestDeps } from '../../../test/testDeps';
-import { signedInState } from '../../../test/signedInState';
+import { makeTestStore } from '../../../test/testStore';
 import { ReviewDetailResponse } from '../review_detail/ReviewDetailResponse';
 import { getSearchMap, ReviewFilterChoices } from './review_filters';
 import { SetListIndex, SetReviewList, UpdateReview } from './review_reducer';
@@ -32,7 +32,11 @@ const page = (from: number, count: number) =>
 
 function setup() {
   const server = heldStore();
-  const store = makeStore(signedInState('3'), makeTestDeps({ api: server.api }));
+  const state = signedInState({
+    dashboardState: { selectedStore: '1' },
+    settingState: { pageLimit: '3' },
+  });
+  const { store } = makeTestStore(state, { deps: makeTestDeps({ api: server.api }) });
   const onE = vi.fn();
   const slice = () => store.getState().reviewListState;
   const ids = () => slice().reviewList.map((r) => r.reviewData.reviewId);
@@ -76,7 +80,7 @@ describe('getReviewsList', () => {
     expect((await server.next(LIST)).params).toEqual([
       ['session', 'sess-1'],
       ['storeid', '1'],
-      ['websites', '1, 2'],
+      ['websites', '[1, 2]'],
       ['form_key', 'fk-1'],
       ['limit', '3'],
       ['offset', '9'],
