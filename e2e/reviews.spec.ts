@@ -23,7 +23,7 @@ import {
   submitSignIn,
   toast,
 } from './support/app';
-import { chooseOption, isoDayOfMonth, pickDay } from './support/filters';
+import { chooseOption, isoDayOfMonth, pickDay, turnWheel } from './support/filters';
 import { HOSTILE_REVIEW_TEXT } from '../standin/data/reviews';
 
 const LIST = 'drovanelpro_product/GetAllReviews';
@@ -297,8 +297,7 @@ test.describe('review filters', () => {
       .locator('ion-modal')
       .filter({ has: page.getByRole('dialog', { name: 'By Status' }) });
     await expect(sheet).toBeVisible();
-    await sheet.locator('ion-picker-column-option', { hasText: 'Pending' }).click();
-    await page.waitForTimeout(500);
+    await turnWheel(sheet, 'Pending');
     await shoot(page, testInfo, 'ios-status-sheet');
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await expect(band.getByRole('button', { name: 'By Status' })).toContainText('Pending');
@@ -307,8 +306,7 @@ test.describe('review filters', () => {
     const dateSheet = page
       .locator('ion-modal')
       .filter({ has: page.getByRole('dialog', { name: 'By Date' }) });
-    await dateSheet.locator('ion-picker-column-option', { hasText: 'After Date' }).click();
-    await page.waitForTimeout(500);
+    await turnWheel(dateSheet, 'After Date');
     await dateSheet.getByRole('button', { name: 'Ok' }).click();
     await band.getByRole('button', { name: 'Select Date' }).click();
     const daySheet = page

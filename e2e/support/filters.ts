@@ -36,3 +36,20 @@ export function isoDayOfMonth(day: number): string {
   const now = new Date();
   return `${String(now.getFullYear())}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
+
+/**
+ * Turns the wheel of an open iOS sheet to `option` and waits until the wheel has come to rest
+ * there (a wheel reports its value only once it has stopped turning).
+ */
+export async function turnWheel(sheet: Locator, option: string): Promise<void> {
+  const target = sheet.locator('ion-picker-column-option', { hasText: option });
+  const value = await target.evaluate((el: HTMLIonPickerColumnOptionElement) => String(el.value));
+  await target.click();
+  await expect
+    .poll(() =>
+      sheet
+        .locator('ion-picker-column')
+        .evaluate((el: HTMLIonPickerColumnElement) => String(el.value)),
+    )
+    .toBe(value);
+}
