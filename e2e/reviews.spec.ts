@@ -6,7 +6,6 @@ import {
   paramsOf,
   receivedRequests,
   setFault,
-  storeURL,
   type ReceivedRequest,
 } from './support/standin';
 import {
@@ -14,14 +13,16 @@ import {
   expectRouteName,
   fireQuickAction,
   isTablet,
-  openApp,
   pressBack,
+  pullDown,
   restartApp,
   route,
   scrollContentToEnd,
   shoot,
-  submitSignIn,
+  signIn,
+  signInWithSettings,
   toast,
+  type StoreSignIn,
 } from './support/app';
 import { chooseOption, isoDayOfMonth, pickDay, turnWheel } from './support/filters';
 import { HOSTILE_REVIEW_TEXT } from '../standin/data/reviews';
@@ -29,15 +30,11 @@ import { HOSTILE_REVIEW_TEXT } from '../standin/data/reviews';
 const LIST = 'drovanelpro_product/GetAllReviews';
 const UPDATE = 'drovanelpro_product/updateReview';
 
-interface Start {
+interface Start extends StoreSignIn {
   /** Reviews the store holds (a root option of the stand-in); 360 when not given. */
   readonly reviews?: number;
   /** A further root option ("-hostile"). */
   readonly ending?: string;
-  /** The pagination limit set in the settings before signing in. */
-  readonly pageLimit?: string;
-  /** Query text of the app's address, e.g. "?platform=ios". */
-  readonly query?: string;
 }
 
 /**
@@ -47,15 +44,7 @@ interface Start {
 async function openReviews(page: Page, testInfo: TestInfo, start: Start = {}): Promise<string> {
   const count = start.reviews === undefined ? '' : `-reviews-${String(start.reviews)}`;
   const root = `${newStoreRoot(testInfo)}${start.ending ?? ''}${count}`;
-  await openApp(page, start.query);
-  if (start.pageLimit !== undefined) {
-    await fireQuickAction(page, 'settings');
-    await page.getByLabel('Magento store URL').fill(storeURL(root));
-    await page.getByLabel('Pagination Limit').fill(start.pageLimit);
-    await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByLabel('User name')).toBeVisible();
-  }
-  await submitSignIn(page, root, { typeURL: start.pageLimit === undefined });
+  await signInWithSettings(page, root, start);
   await restartApp(page);
   await expectRouteName(page, 'DASHBOARD_SCREEN');
   await fireQuickAction(page, 'reviews');
@@ -136,6 +125,22 @@ test.describe('review list', () => {
     expect(await rowIds(page)).toEqual(Array.from({ length: 25 }, (_, i) => String(25 - i)));
   });
 
+  test('a pull from the top reloads the first page', async ({ page }, testInfo) => {
+    const root = await openReviews(page, testInfo, { reviews: 25, pageLimit: '10' });
+    await expect(rows(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(20);
+    const content = listPage(page).locator('ion-content.review-screen__content');
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    await pullDown(page, content);
+    await expect.poll(async () => (await listRequests(page, root)).length).toBe(3);
+    expect(paramsOf((await listRequests(page, root)).at(-1) as ReceivedRequest).offset).toBe(
+      undefined,
+    );
+    await expect(rows(page)).toHaveCount(10);
+    await expect(pageSpinner(page)).toBeVisible();
+  });
+
   test('rows read product, rating, SKU, text, reviewer and status; markup stays text', async ({
     page,
   }, testInfo) => {
@@ -165,8 +170,7 @@ test.describe('review list', () => {
   }, testInfo) => {
     const root = newStoreRoot(testInfo);
     await setFault(page.request, root, LIST, { type: 'status', status: 503 }, 1);
-    await openApp(page);
-    await submitSignIn(page, root);
+    await signIn(page, root);
     await fireQuickAction(page, 'reviews');
     const alert = page.locator('ion-alert:not(.overlay-hidden)');
     await expect(alert).toContainText('Service Unavailable.');

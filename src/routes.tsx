@@ -5,11 +5,10 @@ import type { ComponentType, ReactElement } from 'react';
 import { CrashBoundary } from './CrashBoundary';
 import type { RoutePageProps, RouteTable } from './navigation';
 import { provideEntryPoints } from './navigation/entryPoints';
-import { RouteNames, type RouteName } from './routeNames';
+import type { RouteName } from './routeNames';
 import { Dashboard } from './screens/dashboard/Dashboard';
 import { Login } from './screens/login/Login';
 import { HelpScreen } from './screens/help/HelpScreen';
-import { notBuilt } from './screens/not_built/NotBuiltScreen';
 import { getProductDetails } from './screens/products/products_list/product_requests';
 import { SettingScreen } from './screens/settings/SettingScreen';
 
