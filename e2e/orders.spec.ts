@@ -21,7 +21,7 @@ import {
   signInWithSettings,
   toast,
 } from './support/app';
-import { chooseOption, isoDayOfMonth, pickDay } from './support/filters';
+import { chooseOption, isoDayOfMonth, pickDay, turnWheel } from './support/filters';
 
 const LIST = 'order/getOrderList';
 const FILTERED = 'order/getFilterOrderList';
@@ -312,8 +312,7 @@ test.describe('order filters', () => {
       .locator('ion-modal.sales-wheel-sheet')
       .filter({ has: page.getByRole('dialog', { name: 'By Status' }) });
     await expect(sheet).toBeVisible();
-    await sheet.locator('ion-picker-column-option', { hasText: 'On Hold' }).click();
-    await page.waitForTimeout(500);
+    await turnWheel(sheet, 'On Hold');
     await shoot(page, testInfo, 'ios-status-sheet');
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await expect(salesPage(page).getByRole('button', { name: 'By Status' })).toContainText(
@@ -324,8 +323,7 @@ test.describe('order filters', () => {
     const dateSheet = page
       .locator('ion-modal.sales-wheel-sheet')
       .filter({ has: page.getByRole('dialog', { name: 'By Date' }) });
-    await dateSheet.locator('ion-picker-column-option', { hasText: 'Before Date' }).click();
-    await page.waitForTimeout(500);
+    await turnWheel(dateSheet, 'Before Date');
     await dateSheet.getByRole('button', { name: 'Ok' }).click();
     await salesPage(page).getByRole('button', { name: 'Select Date' }).click();
     const daySheet = page
