@@ -11,7 +11,7 @@ import { APIUtils } from '../../../services/APIUtils';
 import type { JsonObject } from '../../../services/json';
 import { asObject } from '../../../services/readers';
 import { requestParams, type SessionKey } from '../../../services/sessionParams';
-import type { ModelCategory } from '../ModelCategory';
+import type { ModelCategory } from '../../../models/ModelCategory';
 import {
   SetCategoryTree,
   SetImageRoles,
