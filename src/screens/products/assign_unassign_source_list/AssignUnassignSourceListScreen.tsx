@@ -1,15 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonToolbar,
-} from '@ionic/react';
-import { checkmark, checkmarkCircle, chevronBack, close, search } from 'ionicons/icons';
+import { IonCheckbox, IonContent, IonFab, IonFabButton, IonHeader, IonIcon } from '@ionic/react';
+import { checkmark, checkmarkCircle, close, search } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useStore } from 'react-redux';
 
@@ -21,8 +11,8 @@ import { Utils } from '../../../helpers/Utils';
 import { useNavigator } from '../../../navigation/NavigatorHost';
 import type { AppState } from '../../../redux_store/AppState';
 import { useAppDispatch, useAppSelector } from '../../../redux_store/store';
-import { Theme } from '../../../theme/theme';
 import { ModelProductDetails } from '../products_details/ModelProductDetails';
+import { ProductPageBar } from '../ProductPageBar';
 import { AssignUnassignSourceListViewModel } from './AssignUnassignSourceListViewModel';
 import { SourceList } from './ModelAllSourceList';
 import './AssignUnassignSourceListScreen.css';
@@ -124,33 +114,23 @@ export function AssignUnassignSourceListScreen({
   return (
     <ProgressIndicatorDialog isLoading={vm.isLoading}>
       <IonHeader>
-        <IonToolbar className="assign-sources__bar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Back"
-              onClick={() => {
-                navigator.pop();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={chevronBack} style={{ color: Theme.primary }} />
-            </IonButton>
-          </IonButtons>
-          <div className="assign-sources__title" role="heading" aria-level={1}>
-            <CustomTextView text={title} color={Theme.primary} size={19} fontWeight={700} />
-          </div>
-          {offered.length > 0 && (
-            <IonButtons slot="end">
-              <IonButton
-                aria-label="Search"
-                onClick={() => {
-                  setSearchShown((shown) => !shown);
-                }}
-              >
-                <IonIcon slot="icon-only" icon={search} style={{ color: Theme.primary }} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
+        <ProductPageBar
+          title={title}
+          onLeading={() => {
+            navigator.pop();
+          }}
+          action={
+            offered.length > 0
+              ? {
+                  label: 'Search',
+                  icon: search,
+                  onClick: () => {
+                    setSearchShown((shown) => !shown);
+                  },
+                }
+              : undefined
+          }
+        />
       </IonHeader>
       <IonContent className="assign-sources__content">
         {searchShown && (

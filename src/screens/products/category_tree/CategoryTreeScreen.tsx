@@ -1,21 +1,13 @@
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonToolbar,
-} from '@ionic/react';
-import { checkmarkCircleOutline, chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
+import { IonCheckbox, IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { checkmarkCircleOutline, chevronDown, chevronForward } from 'ionicons/icons';
 import { useReducer, useState, type ReactElement } from 'react';
 
 import { CustomTextView } from '../../../customviews/CustomTextView';
 import { useNavigator } from '../../../navigation/NavigatorHost';
 import { useAppSelector } from '../../../redux_store/store';
-import { Theme } from '../../../theme/theme';
 import type { ModelCategory } from '../../../models/ModelCategory';
 import type { AssignedCategories } from '../products_details/ModelProductDetails';
+import { ProductPageBar } from '../ProductPageBar';
 import { categoryRows, copyTree, setChecked, toggleExpanded } from './category_rows';
 import './CategoryTreeScreen.css';
 
@@ -59,35 +51,20 @@ export function CategoryTreeScreen({ tree, working }: CategoryTreeScreenProps): 
   return (
     <div className="category-tree">
       <IonHeader>
-        <IonToolbar className="category-tree__bar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Back"
-              onClick={() => {
-                navigator.pop();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={chevronBack} style={{ color: Theme.primary }} />
-            </IonButton>
-          </IonButtons>
-          <div className="category-tree__title" role="heading" aria-level={1}>
-            <CustomTextView text="ADD CATEGORY" color={Theme.primary} size={19} fontWeight={700} />
-          </div>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Done"
-              onClick={() => {
-                navigator.pop({ selectedCates: true } satisfies CategoryTreeResult);
-              }}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={checkmarkCircleOutline}
-                style={{ color: Theme.primary, fontSize: '30px' }}
-              />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+        <ProductPageBar
+          title="ADD CATEGORY"
+          onLeading={() => {
+            navigator.pop();
+          }}
+          action={{
+            label: 'Done',
+            icon: checkmarkCircleOutline,
+            size: 30,
+            onClick: () => {
+              navigator.pop({ selectedCates: true } satisfies CategoryTreeResult);
+            },
+          }}
+        />
       </IonHeader>
       <IonContent className="category-tree__content">
         <ul className="category-tree__rows" aria-label="Categories">

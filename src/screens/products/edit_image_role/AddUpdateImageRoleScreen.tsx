@@ -1,22 +1,12 @@
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTextarea,
-  IonToolbar,
-} from '@ionic/react';
-import { checkmarkCircleOutline, chevronBack } from 'ionicons/icons';
+import { IonCheckbox, IonContent, IonHeader, IonTextarea } from '@ionic/react';
+import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 
-import { CustomTextView } from '../../../customviews/CustomTextView';
 import { imageWidget } from '../../../customviews/NetworkImage';
 import { ImagesRoles } from '../../../models/ModelImageAvailRole';
 import { useNavigator } from '../../../navigation/NavigatorHost';
-import { Theme } from '../../../theme/theme';
 import type { AllMedia } from '../products_details/ModelProductDetails';
+import { ProductPageBar } from '../ProductPageBar';
 import './AddUpdateImageRoleScreen.css';
 
 export interface AddUpdateImageRoleScreenProps {
@@ -81,41 +71,21 @@ export function AddUpdateImageRoleScreen({
   return (
     <div className="image-role">
       <IonHeader>
-        <IonToolbar className="image-role__bar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Back"
-              onClick={() => {
-                navigator.pop();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={chevronBack} style={{ color: Theme.primary }} />
-            </IonButton>
-          </IonButtons>
-          <div className="image-role__title" role="heading" aria-level={1}>
-            <CustomTextView
-              text={title}
-              color={Theme.primary}
-              size={19}
-              fontWeight={700}
-              overflow="ellipsis"
-            />
-          </div>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Done"
-              onClick={() => {
-                navigator.pop({ selectedRoles: copies, altTagData: alt } satisfies ImageRoleResult);
-              }}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={checkmarkCircleOutline}
-                style={{ color: Theme.primary, fontSize: '28px' }}
-              />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+        <ProductPageBar
+          title={title}
+          ellipsis
+          onLeading={() => {
+            navigator.pop();
+          }}
+          action={{
+            label: 'Done',
+            icon: checkmarkCircleOutline,
+            size: 28,
+            onClick: () => {
+              navigator.pop({ selectedRoles: copies, altTagData: alt } satisfies ImageRoleResult);
+            },
+          }}
+        />
       </IonHeader>
       <IonContent className="image-role__content">
         <div className="image-role__body">

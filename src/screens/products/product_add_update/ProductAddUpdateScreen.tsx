@@ -1,19 +1,15 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonSegment,
   IonSegmentButton,
   IonToolbar,
 } from '@ionic/react';
-import { checkmarkCircleOutline, chevronBack, close } from 'ionicons/icons';
+import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useStore } from 'react-redux';
 
-import { CustomTextView } from '../../../customviews/CustomTextView';
 import { useFeedback } from '../../../customviews/feedback';
 import { ProgressIndicatorDialog } from '../../../customviews/ProgressIndicatorDialog';
 import { useIsTablet } from '../../../customviews/tablet';
@@ -21,10 +17,10 @@ import { Utils } from '../../../helpers/Utils';
 import { useBackHandler, useNavigator } from '../../../navigation';
 import type { AppState } from '../../../redux_store/AppState';
 import { useAppDispatch, useAppSelector } from '../../../redux_store/store';
-import { Theme } from '../../../theme/theme';
 import { AssignedSourceScreen } from '../assigned_sources/AssignedSourceScreen';
 import { ProductBasicDetailScreen } from '../product_basic_details/ProductBasicDetailScreen';
 import type { ProductEditorProps } from '../productEditorHost';
+import { ProductPageBar } from '../ProductPageBar';
 import { getProductVisibility } from '../products_list/editor_option_actions';
 import { releaseJustAddedProduct } from '../products_list/product_actions';
 import type { SavingEditor } from '../products_list/product_save_actions';
@@ -149,44 +145,23 @@ export function ProductAddUpdateScreen({
   return (
     <ProgressIndicatorDialog isLoading={!isTablet && vm.isLoading}>
       <IonHeader className="product-editor__header">
-        <IonToolbar className="product-editor__bar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={isTablet ? 'Close' : 'Back'}
-              onClick={() => {
-                void wayOut();
-              }}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={isTablet ? close : chevronBack}
-                style={{ color: Theme.primary, fontSize: '28px' }}
-              />
-            </IonButton>
-          </IonButtons>
-          <div className="product-editor__title" role="heading" aria-level={1}>
-            <CustomTextView
-              text={isEdit ? 'EDIT PRODUCT' : 'ADD PRODUCT'}
-              color={Theme.primary}
-              size={19}
-              fontWeight={700}
-            />
-          </div>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Save"
-              onClick={() => {
-                vm.callForTab(tabsShown ? tabIndexRef.current : 0, true);
-              }}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={checkmarkCircleOutline}
-                style={{ color: Theme.primary, fontSize: '30px' }}
-              />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+        <ProductPageBar
+          title={isEdit ? 'EDIT PRODUCT' : 'ADD PRODUCT'}
+          leading={isTablet ? 'Close' : 'Back'}
+          leadingSize={28}
+          noTitleSpacing
+          onLeading={() => {
+            void wayOut();
+          }}
+          action={{
+            label: 'Save',
+            icon: checkmarkCircleOutline,
+            size: 30,
+            onClick: () => {
+              vm.callForTab(tabsShown ? tabIndexRef.current : 0, true);
+            },
+          }}
+        />
         {tabsShown && (
           <IonToolbar className="product-editor__tabs">
             <IonSegment
