@@ -8,6 +8,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A whole number of milliseconds above 0, or the fallback. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
 const STANDIN = 'http://127.0.0.1:8787';
 
 export const config = Object.freeze({
@@ -45,6 +51,13 @@ export const config = Object.freeze({
   iosBundleId: setting(env.VITE_IOS_BUNDLE_ID, 'com.quorlane.admin'),
   /** Numeric App Store id (store page and review page). */
   appStoreId: setting(env.VITE_APP_STORE_ID, '1000000000'),
+  /**
+   * Milliseconds a store request may take, redirects and the whole reply included, before it
+   * ends as the client's time-out (408): long enough for a slow store.
+   */
+  requestTimeoutMs: milliseconds(env.VITE_REQUEST_TIMEOUT_MS, 60_000),
+  /** The same limit for the product save, which uploads the product's pictures. */
+  uploadTimeoutMs: milliseconds(env.VITE_UPLOAD_TIMEOUT_MS, 180_000),
   /** Test hooks for driving the web adapters; only e2e builds switch them on. */
   testHooks: env.VITE_TEST_HOOKS === 'true',
 });

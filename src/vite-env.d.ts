@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_IOS_BUNDLE_ID?: string;
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_UPLOAD_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {

@@ -16,7 +16,9 @@ export type Fault =
   /** Wait this long, then answer normally. */
   | { readonly type: 'delay'; readonly ms: number }
   /** Close the connection without an answer. */
-  | { readonly type: 'drop' };
+  | { readonly type: 'drop' }
+  /** Never answer: the connection stays open until the client gives up. */
+  | { readonly type: 'hang' };
 
 interface ArmedFault {
   readonly fault: Fault;
@@ -37,6 +39,7 @@ export function isFault(value: unknown): value is Fault {
     case 'delay':
       return typeof f.ms === 'number' && f.ms >= 0;
     case 'drop':
+    case 'hang':
       return true;
     default:
       return false;

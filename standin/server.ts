@@ -60,6 +60,18 @@ const PIXEL_PNG = Buffer.from(
   'base64',
 );
 
+/**
+ * A root such as "/t-abc-redirect-307-same" answers every store call with that redirect: to
+ * the same path of the root without the suffix ("/t-abc") on the same host ("same"), or on
+ * the other name of this machine ("other": 127.0.0.1 and localhost swap).
+ */
+const REDIRECTING_ROOT = /^(.*)-redirect-(30[12378])-(same|other)$/;
+
+/** The other name of a loopback host, so a redirect leads to a host of another name. */
+function otherHostName(hostname: string): string {
+  return hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+}
+
 const APP_ORIGIN = /^(?:https?|capacitor|ionic):\/\/(?:localhost|127\.0\.0\.1)(?::\d+)?$/;
 
 /** "/store", "store/", "http://host/store/" all name the root "/store"; "" and "/" the server root. */
@@ -165,6 +177,14 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Fastif
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
 
+  // Requests that a "hang" fault holds: closed when the server closes, so it can.
+  const hung = new Set<FastifyRequest['raw']['socket']>();
+  app.addHook('preClose', (done) => {
+    for (const socket of hung) socket.destroy();
+    hung.clear();
+    done();
+  });
+
   await app.register(cors, {
     origin: (origin, cb) => {
       cb(null, origin === undefined || APP_ORIGIN.test(origin));
@@ -267,6 +287,13 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Fastif
         reply.hijack();
         request.raw.socket.destroy();
         return true;
+      case 'hang': {
+        reply.hijack();
+        const socket = request.raw.socket;
+        hung.add(socket);
+        socket.once('close', () => hung.delete(socket));
+        return true;
+      }
       case 'delay':
         await sleep(fault.ms);
         return false;
@@ -333,6 +360,19 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Fastif
     });
     const fault = faults.take(root, endpoint);
     if (await answerWithFault(fault, request, reply)) return reply;
+
+    const redirect = REDIRECTING_ROOT.exec(root);
+    if (redirect !== null) {
+      const [, base = '', status = '307', where] = redirect;
+      const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
+      const target = `${base}${path.slice((match[1] ?? '').length)}${query}`;
+      const port = request.port === null ? '' : `:${String(request.port)}`;
+      const location =
+        where === 'same'
+          ? target
+          : `${request.protocol}://${otherHostName(request.hostname)}${port}${target}`;
+      return reply.code(Number(status)).header('location', location).send();
+    }
 
     if (request.headers.secretkey !== secretKey) {
       return send(reply, { status: 401, body: json({ error: 'Invalid secret key.' }) });

@@ -267,10 +267,10 @@ describe('doPost against the stand-in', () => {
     expect(e).toMatchObject({ code: 400, message: 'Invalid Request: CafÃ©' });
   });
 
-  it('waits for a slow reply: no time-out is set', async () => {
+  it('waits for a slow reply within its limit', async () => {
     const root = newRoot();
     await setFault(root, 'index/testModule', { type: 'delay', ms: 300 });
-    const reply = await new ApiProvider().doPost(
+    const reply = await new ApiProvider(undefined, { requestMs: 5000, uploadMs: 5000 }).doPost(
       `${origin}${root}/authentication/`,
       'index/testModule',
       { magento_url: 'x' },
@@ -279,6 +279,129 @@ describe('doPost against the stand-in', () => {
   });
 });
 
+describe('a store that never answers', () => {
+  const short = { requestMs: 300, uploadMs: 600 };
+
+  it.each([
+    ['doPost', 'index/index', 300],
+    ['doDemoPost', 'index/index', 300],
+    ['doGet', 'demodetails', 300],
+    ['multipart', 'product/saveProduct', 600],
+  ] as const)(
+    '%s ends as "Connection Timeout" (408) after its limit',
+    async (method, endpoint, limit) => {
+      const root = newRoot();
+      await setFault(root, endpoint, { type: 'hang' });
+      const api = new ApiProvider(undefined, short);
+      const call = {
+        doPost: () => api.doPost(`${origin}${root}/authentication/`, endpoint, signIn),
+        doDemoPost: () => api.doDemoPost(`${origin}${root}/authentication/`, endpoint, signIn),
+        doGet: () => api.doGet(`${origin}/extension/demodetails.php?type=admin&root=${root}`),
+        multipart: () =>
+          api.doPostForProductAddUpdate({
+            url: `${origin}${root}/drovanel/${endpoint}`,
+            headers: { secretkey: config.secretKey },
+            fields: [['session', 's']],
+            files: [],
+          }),
+      }[method];
+      const started = Date.now();
+      const e = await failure(call());
+      expect(Date.now() - started).toBeGreaterThanOrEqual(limit - 20);
+      expect(e).toBeInstanceOf(FetchDataException);
+      expect(String(e)).toBe('408 :- Error During Communication: Connection Timeout');
+    },
+  );
+
+  it('gives every call the limits of the build: about a minute, more for the product save', async () => {
+    const sent: HttpRequest[] = [];
+    const api = new ApiProvider(async (request) => {
+      sent.push(request);
+      return Promise.resolve(reply200('{}'));
+    });
+    for (const method of methods) await calls[method](api);
+    expect(sent.map((r) => r.timeoutMs)).toEqual([60_000, 60_000, 60_000, 180_000]);
+    expect([config.requestTimeoutMs, config.uploadTimeoutMs]).toEqual([60_000, 180_000]);
+  });
+});
+
+describe('a store that redirects', () => {
+  const post = (root: string, api = new ApiProvider()) =>
+    api.doPost(`${origin}${root}/authentication/`, 'index/index', signIn);
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i to the same host is followed with the same request and its body',
+    async (status) => {
+      const root = newRoot();
+      const redirecting = `${root}-redirect-${status}-same`;
+      const reply = await post(redirecting);
+      expect(get(reply, 'success')).toBeDefined();
+      const [first] = await received(redirecting);
+      const [followed] = await received(root);
+      expect(first?.path).toBe(`${redirecting}/authentication/index/index`);
+      expect(followed).toMatchObject({
+        method: 'POST',
+        path: `${root}/authentication/index/index`,
+        params: signIn.map(([k, v]) => [k, v]),
+      });
+      expect(followed?.headers.secretkey).toBe(config.secretKey);
+    },
+  );
+
+  it.each([301, 302, 307, 308])(
+    'a %i to another host is not followed: an unreadable reply, nothing sent on',
+    async (status) => {
+      const root = newRoot();
+      const redirecting = `${root}-redirect-${status}-other`;
+      const e = await failure(post(redirecting));
+      expect(e).toBeInstanceOf(FetchDataException);
+      expect(e).toMatchObject({ code: 404, message: 'Error During Communication: Not Found' });
+      expect(await received(redirecting)).toHaveLength(1);
+      expect(await received(root)).toEqual([]);
+    },
+  );
+
+  it('refuses a redirect to another host on every method, the demo POST with the format error', async () => {
+    const root = newRoot();
+    const redirecting = `${origin}${root}-redirect-307-other`;
+    const api = new ApiProvider();
+    expect(
+      await failure(api.doDemoPost(`${redirecting}/authentication/`, 'index/index', signIn)),
+    ).toBeInstanceOf(FormatError);
+    expect(
+      await failure(
+        api.doPostForProductAddUpdate({
+          url: `${redirecting}/drovanel/product/saveProduct`,
+          headers: { secretkey: config.secretKey },
+          fields: [['session', 's']],
+          files: [],
+        }),
+      ),
+    ).toMatchObject({ code: 404 });
+    expect(await received(root)).toEqual([]);
+  });
+
+  it('stops after ten redirects', async () => {
+    let count = 0;
+    const server = await buildStandin({ endpoints: [] });
+    server.addHook('onRequest', async (request, reply) => {
+      count += 1;
+      await reply.code(307).header('location', `/loop/${count}${request.url}`).send();
+    });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const address = server.server.address();
+    const port = address !== null && typeof address === 'object' ? address.port : 1;
+    try {
+      const e = await failure(
+        new ApiProvider().doPost(`http://127.0.0.1:${port}/s/drovanel/`, 'x/y', {}),
+      );
+      expect(e).toMatchObject({ code: 404 });
+      expect(count).toBe(11);
+    } finally {
+      await server.close();
+    }
+  });
+});
 describe('connection failures', () => {
   it.each(['doPost', 'doDemoPost', 'doGet'] as const)(
     'a dropped connection on %s is "No Internet Connection" (12163)',
@@ -653,6 +776,7 @@ describe('the native transport', () => {
           Accept: 'application/json; charset=UTF-16',
         },
         body: { kind: 'form', text: 'b=%C3%A4+b&a=1' },
+        timeout: 60_000,
       },
     ]);
   });
@@ -718,6 +842,7 @@ describe('the native transport', () => {
           { name: 'image', filename: 'c.jpg', contentType: 'image/jpeg', data: 'Aw==' },
         ],
       },
+      timeout: 180_000,
     });
   });
 

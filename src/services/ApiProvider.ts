@@ -98,12 +98,28 @@ function mapFailure(method: Method, e: unknown): unknown {
   return e;
 }
 
+/** How long a call may take before it ends as "Connection Timeout" (408), in milliseconds. */
+export interface TimeLimits {
+  /** Every call but the product save. */
+  readonly requestMs: number;
+  /** The product save, which uploads pictures. */
+  readonly uploadMs: number;
+}
+
+/** The limits of this build. */
+export function buildTimeLimits(): TimeLimits {
+  return { requestMs: config.requestTimeoutMs, uploadMs: config.uploadTimeoutMs };
+}
+
 /**
- * The client of the store API. It keeps no state: callers make one for each call. Requests
- * carry no time-out and are never retried.
+ * The client of the store API. It keeps no state: callers make one for each call. Every call
+ * ends, as a reply or as the time-out of its limit; nothing is retried.
  */
 export class ApiProvider {
-  constructor(private readonly transport: HttpTransport = defaultTransport()) {}
+  constructor(
+    private readonly transport: HttpTransport = defaultTransport(),
+    private readonly limits: TimeLimits = buildTimeLimits(),
+  ) {}
 
   /** Form-encoded POST to `baseUrl + endpoint` with the store headers. */
   async doPost(baseUrl: string, endpoint: string, params: FormParams): Promise<JsonValue> {
@@ -124,7 +140,12 @@ export class ApiProvider {
 
   /** GET of an absolute URL without extra headers. */
   async doGet(url: string): Promise<JsonValue> {
-    return this.run('get', () => ({ method: 'GET', url: absoluteUrl(url), headers: {} }));
+    return this.run('get', () => ({
+      method: 'GET',
+      url: absoluteUrl(url),
+      headers: {},
+      timeoutMs: this.limits.requestMs,
+    }));
   }
 
   /** Sends the product save's multipart request as the caller built it. */
@@ -134,6 +155,7 @@ export class ApiProvider {
       url: absoluteUrl(request.url),
       headers: { ...request.headers },
       body: multipartBody(request),
+      timeoutMs: this.limits.uploadMs,
     }));
   }
 
@@ -154,6 +176,7 @@ export class ApiProvider {
         Accept: accept,
       },
       body: formBody(params),
+      timeoutMs: this.limits.requestMs,
     }));
   }
 
