@@ -7,7 +7,8 @@ const WHITE_SPACE = /\s/;
 const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 const TOP_LEVEL_LABEL = /^[a-z]{2,}$/;
 const LABEL = /^[a-z\u00a1-\uffff0-9-]+$/;
-const PROTOCOLS = new Set(['http', 'https', 'ftp']);
+/** A store is reached over http or https only. */
+const PROTOCOLS = new Set(['http', 'https']);
 
 /** The part before the first `separator` and the rest after it (undefined without one). */
 function cut(text: string, separator: string): [string, string | undefined] {

@@ -1,11 +1,20 @@
 /**
- * The store API root for a typed store URL: "http://" in front when it has no scheme (the
- * test is case-sensitive), every "/authentication" taken out, and "/drovanel/" appended
- * unless it already names that route. An empty URL stays empty.
+ * A store address as the user typed it, with "https://" in front when it names no scheme, so
+ * that the credentials never cross the network in the clear unless the user typed "http://".
+ * The test is case-sensitive: a scheme in capitals counts as none.
+ */
+export function withDefaultScheme(url: string): string {
+  return url.startsWith('http://') || url.startsWith('https://') ? url : `https://${url}`;
+}
+
+/**
+ * The store API root for a typed store URL: "https://" in front when it has no scheme
+ * (`withDefaultScheme`), every "/authentication" taken out, and "/drovanel/" appended unless it
+ * already names that route. An empty URL stays empty.
  */
 export function normaliseBaseURL(url: string): string {
   if (url === '') return '';
-  let result = url.startsWith('http://') || url.startsWith('https://') ? url : `http://${url}`;
+  let result = withDefaultScheme(url);
   if (result.includes('/authentication')) result = result.replaceAll('/authentication', '');
   if (!result.includes('/drovanel')) result += result.endsWith('/') ? 'drovanel/' : '/drovanel/';
   return result;

@@ -70,17 +70,17 @@ describe('Login validation', () => {
     expect(requests).toHaveLength(0);
   });
 
-  it('puts "http://" in front of a URL without a scheme, in the field and the request', async () => {
+  it.each([
+    ['shop.example.com/store', 'https://shop.example.com/store'],
+    ['http://shop.example.com/store', 'http://shop.example.com/store'],
+  ])('signs in to %s at %s, shown in the field', async (typed, sent) => {
     const { server } = renderLogin();
     type('User name', '   ');
     type('Password', 'pw');
-    type('URL', 'shop.example.com/store');
+    type('URL', typed);
     signIn();
-    const request = await nextRequest(
-      server,
-      'http://shop.example.com/store/authentication/index/index',
-    );
-    expect(screen.getByLabelText('URL')).toHaveValue('http://shop.example.com/store');
+    const request = await nextRequest(server, `${sent}/authentication/index/index`);
+    expect(screen.getByLabelText('URL')).toHaveValue(sent);
     // A user name of blanks passes the check and is sent trimmed.
     expect(request.params[0]).toEqual(['userapi', '']);
     expect(toast).not.toHaveBeenCalledWith('Username cannot be blank.');

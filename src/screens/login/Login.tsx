@@ -28,6 +28,7 @@ import { useIsTablet } from '../../customviews/tablet';
 import { useFeedback } from '../../customviews/feedback';
 import { usePlatform } from '../../customviews/PlatformContext';
 import { Utils } from '../../helpers/Utils';
+import { withDefaultScheme } from '../../helpers/storeURL';
 import { Validation } from '../../helpers/Validation';
 import { useNavigator } from '../../navigation';
 import type { RoutePageProps } from '../../navigation';
@@ -290,11 +291,8 @@ export function Login(_props: RoutePageProps): ReactElement {
   const performLogin = async () => {
     await readDeviceId();
     if (!feedback.isShown() || !validateInputs()) return;
-    let typed = url;
-    if (!typed.startsWith('http://') && !typed.startsWith('https://')) {
-      typed = `http://${typed}`;
-      setUrl(typed);
-    }
+    const typed = withDefaultScheme(url);
+    if (typed !== url) setUrl(typed);
     Utils.hideKeyBoard();
     const target = showUrlRow
       ? typed

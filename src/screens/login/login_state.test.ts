@@ -20,17 +20,17 @@ const obj = (text: string) => decodeJson(text) as JsonObject;
 describe('normaliseBaseURL', () => {
   it.each([
     ['', ''],
-    ['shop.example.com', 'http://shop.example.com/drovanel/'],
-    ['shop.example.com/', 'http://shop.example.com/drovanel/'],
+    ['shop.example.com', 'https://shop.example.com/drovanel/'],
+    ['shop.example.com/', 'https://shop.example.com/drovanel/'],
     ['https://shop.example.com', 'https://shop.example.com/drovanel/'],
     ['http://shop.example.com/store/', 'http://shop.example.com/store/drovanel/'],
-    ['HTTPS://shop.example.com', 'http://HTTPS://shop.example.com/drovanel/'],
+    ['HTTPS://shop.example.com', 'https://HTTPS://shop.example.com/drovanel/'],
     ['https://shop.example.com/authentication/', 'https://shop.example.com/drovanel/'],
     ['https://shop.example.com/authentication', 'https://shop.example.com/drovanel/'],
     ['https://s.example.com/authentication/x/authentication/', 'https://s.example.com/x/drovanel/'],
     ['https://shop.example.com/drovanel/', 'https://shop.example.com/drovanel/'],
     ['https://shop.example.com/drovanel', 'https://shop.example.com/drovanel'],
-    ['shop.example.com/authentication/drovanel/', 'http://shop.example.com/drovanel/'],
+    ['shop.example.com/authentication/drovanel/', 'https://shop.example.com/drovanel/'],
   ])('%j gives %j', (url, expected) => {
     expect(normaliseBaseURL(url)).toBe(expected);
   });
@@ -43,7 +43,7 @@ describe('loginReducer', () => {
       SetBaseURL({ url: 'shop.example.com', userName: 'admin', password: 'pw', websites: '[1]' }),
     );
     expect(signedIn).toMatchObject({
-      baseURL: 'http://shop.example.com/drovanel/',
+      baseURL: 'https://shop.example.com/drovanel/',
       userName: 'admin',
       password: 'pw',
       websites: '[1]',

@@ -131,7 +131,8 @@ describe('settings checks', () => {
   it.each([
     ['http://shop.example/', true],
     ['http://shop.example', true],
-    ['shop.example', true],
+    // A URL without a scheme is reached over https: another store address.
+    ['shop.example', false],
     ['http://shop.example/authentication/', true],
     ['https://shop.example/', false],
     ['http://shop.example/de/', false],
@@ -227,7 +228,7 @@ describe('SettingScreen', () => {
     await userEvent.click(ionButton('Save'));
     await onlyPage(nav, 'Sign-in page');
     expect(nav.currentRouteName).toBe('LOGIN_SCREEN');
-    expect(store.getState().loginState.baseURL).toBe('http://shop.example/drovanel/');
+    expect(store.getState().loginState.baseURL).toBe('https://shop.example/drovanel/');
   });
 
   it('signed in: signs out here, opens the sign-in page and asks to sign in again', async () => {

@@ -71,7 +71,7 @@ describe('setSettingData', () => {
       isLoggedin: false,
       isRememberMe: false,
       isDemo: false,
-      baseURL: 'http://shop.example/drovanel/',
+      baseURL: 'https://shop.example/drovanel/',
       userName: '',
       password: '',
       websites: '',
@@ -213,6 +213,8 @@ describe('testMagentoURL', () => {
     ['https://shop.example/', 'https://shop.example/authentication/'],
     ['https://shop.example/authentication/', 'https://shop.example/authentication/'],
     ['https://shop.example/de/authentication', 'https://shop.example/de/authentication'],
+    ['shop.example', 'https://shop.example/authentication/'],
+    ['http://shop.example', 'http://shop.example/authentication/'],
   ])('tests %s at %s', (url, testUrl) => {
     expect(testURLFor(url)).toBe(testUrl);
   });
@@ -254,7 +256,6 @@ describe('testMagentoURL', () => {
   it.each([
     ['an HTTP error', 'https://shop.example', fakeServer(503, ''), 503],
     ['a page that is not JSON', 'https://shop.example', fakeServer(200, '<html>'), 404],
-    ['a URL without a scheme', 'shop.example', fakeServer(200, '{}'), 404],
   ])('after %s: overlay off and the error to the callback', async (_n, url, server, code) => {
     const store = makeTestStore(AppState.initial, {
       deps: makeTestDeps({ api: server.api }),
@@ -266,6 +267,16 @@ describe('testMagentoURL', () => {
     expect(shown).toEqual([]);
     expect(onError).toHaveBeenCalledTimes(1);
     expect((onError.mock.calls[0]?.[0] as CustomException).code).toBe(code);
-    if (url === 'shop.example') expect(server.requests).toEqual([]);
+  });
+
+  it('tests a URL typed without a scheme over https', async () => {
+    const server = fakeServer(200, '{"status":"success"}');
+    const store = makeTestStore(AppState.initial, {
+      deps: makeTestDeps({ api: server.api }),
+    }).store;
+    const { shown, context } = recordingContext();
+    await store.dispatch(testMagentoURL('shop.example', context, () => undefined));
+    expect(server.requests[0]?.url).toBe('https://shop.example/authentication/index/testModule');
+    expect(shown).toEqual(['Hurray!']);
   });
 });

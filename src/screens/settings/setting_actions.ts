@@ -7,6 +7,7 @@ import {
   UnauthorisedException,
 } from '../../helpers/CustomException';
 import { printLog } from '../../helpers/logger';
+import { withDefaultScheme } from '../../helpers/storeURL';
 import { nextTurn } from '../../helpers/nextTurn';
 import { ModelStatus } from '../../models/ModelStatus';
 import {
@@ -62,10 +63,14 @@ export function replyText(reply: ModelStatus): string {
   return reply.message !== '' ? reply.message : reply.error;
 }
 
-/** The address of the URL test for a typed store URL (without the endpoint). */
+/**
+ * The address of the URL test for a typed store URL (without the endpoint), "https://" in
+ * front when the URL names no scheme, as the saved URL gets.
+ */
 export function testURLFor(url: string): string {
-  if (url.includes('authentication')) return url;
-  return url.endsWith('/') ? `${url}authentication/` : `${url}/authentication/`;
+  const address = withDefaultScheme(url);
+  if (address.includes('authentication')) return address;
+  return address.endsWith('/') ? `${address}authentication/` : `${address}/authentication/`;
 }
 
 /** The dialog of a passed URL test: "Hurray!" with a flat "OK". Resolves when closed. */
