@@ -2,7 +2,9 @@ import { act, fireEvent, renderHook, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 
 import { FetchDataException } from '../helpers/CustomException';
+import { ReplyFailure } from '../services/readers';
 import {
+  Overlays,
   errorCode,
   showAlertDialogForServerUnreachable,
   showConfirmDialog,
@@ -14,6 +16,7 @@ import { alertButtonTexts, removeOverlays, shownAlert, shownToast } from '../tes
 
 afterEach(() => {
   removeOverlays();
+  vi.restoreAllMocks();
 });
 
 describe('showToast', () => {
@@ -29,6 +32,12 @@ describe('showToast', () => {
     expect(toast.style.getPropertyValue('--background')).toBe('#000000');
     expect(toast.style.getPropertyValue('--color')).toBe('#FFFFFF');
     expect(toast.style.fontSize).toBe('16px');
+  });
+
+  it.each(['', '   '])('shows no toast for %j', (text) => {
+    const toast = vi.spyOn(Overlays, 'showToast');
+    showToast(text);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 
@@ -149,6 +158,19 @@ describe('useFeedback', () => {
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(document.querySelector('ion-alert, ion-toast')).toBeNull();
+  });
+
+  it('shows a failure the reply reports as its text, any other failure as an alert', () => {
+    const toast = vi.spyOn(Overlays, 'showToast').mockImplementation(() => undefined);
+    const alert = vi
+      .spyOn(Overlays, 'showAlertDialogForServerUnreachable')
+      .mockResolvedValue(undefined);
+    const { result } = renderHook(() => useFeedback());
+    result.current.serverError(new ReplyFailure('Session expired'));
+    result.current.serverError(new TypeError('"orderlistdata": expected an array'));
+    result.current.serverError(new FetchDataException('Connection Timeout', 408));
+    expect(toast.mock.calls).toEqual([['Session expired']]);
+    expect(alert.mock.calls).toEqual([[{ code: 404 }], [{ code: 408 }]]);
   });
 
   it('stays the same object across renders', () => {

@@ -14,6 +14,7 @@ import { useLayoutEffect, useState } from 'react';
 
 import { CustomException } from '../helpers/CustomException';
 import { printLog } from '../helpers/logger';
+import { ReplyFailure } from '../services/readers';
 import { Theme } from '../theme/theme';
 
 /** How long a toast stays on screen, in milliseconds. */
@@ -22,8 +23,12 @@ export const TOAST_DURATION = 2000;
 /** The code of the alert for an error that is not one of the client's: an unreadable reply. */
 export const UNREADABLE_REPLY_CODE = 404;
 
-/** Shows the text as plain text in a short toast at the bottom; does not wait for it. */
+/**
+ * Shows the text as plain text in a short toast at the bottom; does not wait for it. A text
+ * with nothing to read (a reply without a message) shows no toast at all.
+ */
 export function showToast(text: string): void {
+  if (text.trim() === '') return;
   Overlays.showToast(text);
 }
 
@@ -201,6 +206,12 @@ export const Overlays = {
 };
 
 /**
+ * A screen's error callback for failed requests (`onOxError`): function actions hand it every
+ * failure, of the client, of a reply that could not be read or that reports a failure.
+ */
+export type OnOxError = (error: unknown) => void;
+
+/**
  * A screen's feedback: each shows nothing once the screen has gone. Its members are plain
  * functions, so they can be handed on as callbacks (`onOxError={feedback.serverError}`).
  */
@@ -210,10 +221,11 @@ export interface Feedback {
   /** `showToast`, while the screen is shown. */
   readonly toast: (text: string) => void;
   /**
-   * The screen's `onOxError`: the server-error alert for the error's code (`errorCode`),
-   * while the screen is shown.
+   * The screen's `onOxError`, while the screen is shown: the store's own text as a toast for a
+   * reply that reports a failure where its data belongs (`ReplyFailure`), else the
+   * server-error alert for the error's code (`errorCode`). Every failure shows something.
    */
-  readonly serverError: (error: unknown) => void;
+  readonly serverError: OnOxError;
   /** `showAlert`, while the screen is shown; undefined at once when it has gone. */
   readonly alert: (options: AlertOptions) => Promise<string | undefined>;
   /** `showConfirmDialog`, while the screen is shown; false at once when it has gone. */
@@ -228,7 +240,9 @@ export function feedbackWhile(isShown: () => boolean): Feedback {
       if (isShown()) showToast(text);
     },
     serverError: (error) => {
-      if (isShown()) void showAlertDialogForServerUnreachable({ code: errorCode(error) });
+      if (!isShown()) return;
+      if (error instanceof ReplyFailure) showToast(error.text);
+      else void showAlertDialogForServerUnreachable({ code: errorCode(error) });
     },
     alert: (options) => (isShown() ? showAlert(options) : Promise.resolve(undefined)),
     confirm: (options) => (isShown() ? showConfirmDialog(options) : Promise.resolve(false)),

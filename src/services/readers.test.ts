@@ -2,6 +2,7 @@ import { FormatError } from '../helpers/FormatError';
 import { decodeJson, type JsonNumber, type JsonObject } from './json';
 import {
   JsonKindError,
+  ReplyFailure,
   checkNullReturnEmpty,
   checkNullReturnInteger,
   decimalText,
@@ -24,6 +25,7 @@ import {
   readTextListOrEmpty,
   readTextOrEmpty,
   readWholeNumber,
+  requireReplyData,
   stringToInteger,
 } from './readers';
 
@@ -237,5 +239,37 @@ describe('decimalText', () => {
     ['1e2', '100'],
   ])('%s is %j', (written, text) => {
     expect(decimalText(decodeJson(written) as JsonNumber)).toBe(text);
+  });
+});
+
+describe('a reply that reports a failure where its data belongs', () => {
+  const outcome = (text: string): string => {
+    try {
+      requireReplyData(decodeJson(text) as JsonObject, 'rows');
+      return 'read';
+    } catch (e) {
+      if (e instanceof ReplyFailure) return `failure: ${e.text}`;
+      if (e instanceof JsonKindError) return 'unreadable';
+      throw e;
+    }
+  };
+
+  it.each([
+    ['{"rows":[]}', 'read'],
+    ['{"rows":[],"error":"ignored"}', 'read'],
+    ['{"status":"success"}', 'read'],
+    ['{}', 'read'],
+    ['{"error":"Session expired"}', 'failure: Session expired'],
+    ['{"status":"error","message":"Session expired"}', 'failure: Session expired'],
+    ['{"status":"false","message":"Not allowed"}', 'failure: Not allowed'],
+    ['{"status":"error","error":"First","message":"Second"}', 'failure: First'],
+    ['{"rows":null,"error":"Gone"}', 'failure: Gone'],
+    ['{"rows":null}', 'unreadable'],
+    ['{"status":"error","message":""}', 'read'],
+    ['{"status":"success","message":"Fine"}', 'read'],
+    ['{"error":"","status":"ok"}', 'read'],
+    ['{"error":7}', 'read'],
+  ])('%s: %s', (text, expected) => {
+    expect(outcome(text)).toBe(expected);
   });
 });

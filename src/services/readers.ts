@@ -251,3 +251,49 @@ export function asObject(value: JsonValue, what = 'reply'): JsonObject {
   if (!isJsonObject(value)) throw new JsonKindError(what, 'an object', value);
   return value;
 }
+
+// Replies that report a failure.
+
+/**
+ * A reply that reports a failure where its data belongs, as a store answers a request whose
+ * session has expired: `text` is the store's own text of it. A function action takes its
+ * failure path with it, and the screen's error callback shows the text.
+ */
+export class ReplyFailure extends Error {
+  override name = 'ReplyFailure';
+  constructor(readonly text: string) {
+    super(text);
+  }
+}
+
+/** A "status" that names a failure: one that holds "error", or "false". */
+function isFailureStatus(status: JsonValue | undefined): boolean {
+  return typeof status === 'string' && (status.includes('error') || status === 'false');
+}
+
+function shownText(value: JsonValue | undefined): string {
+  return typeof value === 'string' && value.trim() !== '' && value !== 'null' ? value : '';
+}
+
+/**
+ * The text with which a reply reports a failure: its "error" text, else the "message" of a
+ * "status" that names a failure; the empty text when it reports none.
+ */
+export function failureText(obj: JsonObject): string {
+  const error = shownText(obj.get('error'));
+  if (error !== '') return error;
+  return isFailureStatus(obj.get('status')) ? shownText(obj.get('message')) : '';
+}
+
+/**
+ * Checks that a reply holds its data at `key` before a model is read from it. A reply without
+ * it that reports a failure fails with `ReplyFailure` and the store's text; null in its place
+ * is no data either (`JsonKindError` when the reply says nothing of a failure). A reply that
+ * lacks the member and reports no failure passes: the model takes its default.
+ */
+export function requireReplyData(obj: JsonObject, key: string): void {
+  if (obj.has(key) && obj.get(key) !== null) return;
+  const text = failureText(obj);
+  if (text !== '') throw new ReplyFailure(text);
+  if (obj.has(key)) throw new JsonKindError(key, 'data', null);
+}

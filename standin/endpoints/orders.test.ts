@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject } from '../../src/services/json';
+import { ReplyFailure } from '../../src/services/readers';
 import { ModelSales } from '../../src/screens/sales/ModelSales';
 import { ModelSalesDetails } from '../../src/screens/sales/ModelSalesDetails';
 import { orderCountForRoot } from '../data/orders';
@@ -208,7 +209,8 @@ describe('filtered order list', () => {
       ...params,
     ]);
     expect(text).toMatch(/^\{"status":"error","message":"[^"]+"\}$/);
-    expect(page(text).orderlistdata).toEqual([]);
+    // The app reads it as a failure with the store's text, not as a store without orders.
+    expect(() => page(text)).toThrow(ReplyFailure);
   });
 
   it('treats a search of regular-expression characters as text', async () => {
@@ -242,8 +244,8 @@ describe('order detail and actions', () => {
       expect(d?.customerDetail?.customerName).toBe(row.customerName);
     }
     const missing = await call('order/getOrderDetail', [['entity_id', '999']]);
-    expect(ModelSalesDetails.fromJson(decodeJson(missing) as JsonObject).orderlistdata).toBe(
-      undefined,
+    expect(() => ModelSalesDetails.fromJson(decodeJson(missing) as JsonObject)).toThrow(
+      new ReplyFailure('This order no longer exists.'),
     );
   });
 

@@ -9,6 +9,7 @@ import {
   readOptionalText,
   readRequiredObject,
   readText,
+  requireReplyData,
 } from '../../services/readers';
 
 /** One point of the dashboard's sales chart: the total of a date key and the key's parts. */
@@ -149,6 +150,7 @@ export const DashboardModel = {
 
   fromJson: (json: JsonObject | null | undefined): DashboardModel => {
     if (json == null) throw new JsonKindError('reply', 'an object', null);
+    requireReplyData(json, 'dashboard_result');
     return {
       dashboardResult: DashboardResult.fromJson(readRequiredObject(json, 'dashboard_result')),
       packageVersion: readText(json, 'packageVersion'),
@@ -183,6 +185,7 @@ export const DashboardOrderListModel = {
 
   fromJson: (json: JsonObject | null | undefined): DashboardOrderListModel => {
     if (json == null) throw new JsonKindError('reply', 'an object', null);
+    requireReplyData(json, 'orderlistdata');
     return {
       orderlistdata: readObjectList(json, 'orderlistdata', Orderlistdata.fromJson) ?? [],
       updated_time: readOptionalText(json, 'updated_time'),

@@ -1,9 +1,9 @@
 import { getGlobalDeviceId, setGlobalDeviceId } from '../../helpers/globals';
 import { Keys } from '../../helpers/Keys';
-import { Overlays } from '../../customviews/feedback';
+import { Overlays, errorCode } from '../../customviews/feedback';
 import { ModelCountryList } from '../../models/ModelCountryList';
 import type { AppState } from '../../redux_store/AppState';
-import { asObject } from '../../services/readers';
+import { ReplyFailure, asObject } from '../../services/readers';
 import { decodeJson } from '../../services/json';
 import { makeTestDeps } from '../../test/testDeps';
 import { DashboardModel, DashboardResult } from './DashboardModel';
@@ -95,13 +95,14 @@ describe('getDashboard', () => {
   });
 
   it.each([
-    ['no connection', 'offline'],
-    ['an unreadable reply', '<html>oops</html>'],
-    ['a reply without figures', '{"packageVersion":"2.1"}'],
-    ['a total of the wrong kind', '{"dashboard_result":{"ordertotalbydate":{"07":true}}}'],
+    ['no connection', 'offline', 12163],
+    ['an unreadable reply', '<html>oops</html>', 404],
+    ['a reply without figures', '{"packageVersion":"2.1"}', 404],
+    ['a total of the wrong kind', '{"dashboard_result":{"ordertotalbydate":{"07":true}}}', 404],
+    ['an expired session', '{"status":"error","message":"Session expired"}', 'Session expired'],
   ])(
-    'after %s shows the empty figures of the choice, keeps the last orders and reports nothing',
-    async (_case, answer) => {
+    'after %s shows the empty figures of the choice, keeps the last orders and reports %s',
+    async (_case, answer, reported) => {
       const held = {
         orderlistdata: [],
         updated_time: 'kept',
@@ -127,7 +128,9 @@ describe('getDashboard', () => {
       expect(s.selectedStore).toBe('1');
       expect(s.dashboardOrderListModel).toBe(held);
       expect(fake.to('order/getOrderList')).toEqual([]);
-      expect(onError).not.toHaveBeenCalled();
+      expect(onError).toHaveBeenCalledTimes(1);
+      const error: unknown = onError.mock.calls[0]?.[0];
+      expect(error instanceof ReplyFailure ? error.text : errorCode(error)).toBe(reported);
     },
   );
 

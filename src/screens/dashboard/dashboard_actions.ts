@@ -56,6 +56,15 @@ const LAST_ORDERS_LIMIT = '5';
 export const DASHBOARD_FIGURES_VIEW = replyView('dashboard/figures');
 export const DASHBOARD_LAST_ORDERS_VIEW = replyView('dashboard/last orders');
 
+/** Hands a failure to the screen's callback; a failing callback is only logged. */
+function report(onError: DashboardErrorCallback, error: unknown): void {
+  try {
+    onError(error);
+  } catch (callbackError: unknown) {
+    printLog(callbackError);
+  }
+}
+
 /** The figures of a period and store view ("dashboard/dashboard"). */
 export async function loadDashboard(
   api: ApiProvider,
@@ -97,7 +106,8 @@ export async function getorderlist(
 /**
  * Fetches the figures of `period` for the store view `storeId`, then its last orders. The
  * choice is kept in the slice at once, so it stays even when the request fails; a failed
- * request leaves the empty figures of that choice and no message. The loading flag stays on
+ * request leaves the empty figures of that choice and reaches `onError`, so that zero sales
+ * of a failure are never taken for zero sales. The loading flag stays on
  * until the last orders have answered or either request has failed. A reply that arrives
  * after a newer choice was made is dropped. Resolves once the last orders are handled.
  */
@@ -127,6 +137,7 @@ export function getDashboard(
         }),
       );
       dispatch(StartLoading(false));
+      report(onError, error);
       return;
     }
     if (!ticket.isCurrent()) return;
@@ -156,11 +167,7 @@ export function getOrderList(
     } catch (error: unknown) {
       if (!ticket.isCurrent()) return;
       printLog(error);
-      try {
-        onError(error);
-      } catch (callbackError: unknown) {
-        printLog(callbackError);
-      }
+      report(onError, error);
       dispatch(StartLoading(false));
       return;
     }

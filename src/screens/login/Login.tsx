@@ -21,7 +21,6 @@ import { useStore } from 'react-redux';
 import { assetUrl } from '../../customviews/assetUrl';
 import { CustomTextInputField } from '../../customviews/CustomTextInputField';
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
-import type { CustomException } from '../../helpers/CustomException';
 import { setGlobalIsLoggedIn } from '../../helpers/globals';
 import { printLog } from '../../helpers/logger';
 import { useIsTablet } from '../../customviews/tablet';
@@ -247,7 +246,7 @@ export function Login(_props: RoutePageProps): ReactElement {
   }, [platform, isTab]);
 
   const onOxError = useCallback(
-    (error: CustomException) => {
+    (error: unknown) => {
       feedback.serverError(error);
     },
     [feedback],

@@ -9,6 +9,7 @@ import {
 } from '../../helpers/CustomException';
 import { resetGlobals, setGlobalDeviceId } from '../../helpers/globals';
 import { Keys } from '../../helpers/Keys';
+import { errorCode } from '../../customviews/feedback';
 import { WebMessaging, type ForcedToken } from '../../platform/messaging';
 import { AppReducer } from '../../redux_store/AppReducer';
 import { AppState } from '../../redux_store/AppState';
@@ -106,7 +107,7 @@ function harness(options: HarnessOptions) {
     }),
   };
   const events: string[] = [];
-  const errors: CustomException[] = [];
+  const errors: unknown[] = [];
   const { api, calls } = fakeApi(options.answers);
   const messaging = new WebMessaging({ exposeTestHooks: false });
   if (options.fetchedToken !== undefined) messaging.setToken(options.fetchedToken);
@@ -120,9 +121,9 @@ function harness(options: HarnessOptions) {
     state = AppReducer.reducer(state, action);
     return action;
   };
-  const onError = (e: CustomException) => {
+  const onError = (e: unknown) => {
     errors.push(e);
-    events.push(`error ${String(e.code)}`);
+    events.push(`error ${String(errorCode(e))}`);
   };
   const toast = (text: string) => events.push(`toast "${text}"`);
   vi.spyOn(Keys.navKey, 'pushNamedAndRemoveUntil').mockImplementation((route) => {
@@ -329,6 +330,7 @@ describe('loginAction', () => {
         'SetRememberMe(true)',
         'SetBaseURL',
         'StartLoadingAction(false)',
+        'error 404',
       ],
     ],
     [
@@ -345,6 +347,7 @@ describe('loginAction', () => {
         'SetRememberMe(true)',
         'SetBaseURL',
         'StartLoadingAction(false)',
+        'error 404',
       ],
     ],
   ])('%s', async (_name, options, expected) => {
@@ -353,7 +356,22 @@ describe('loginAction', () => {
     expect(h.events).toEqual(expected);
     expect(h.getState().loginState.isLoggedin).toBe(false);
     expect(h.getState().loginState.isLoading).toBe(false);
-    for (const e of h.errors) expect(e.message).toBe('Invalid Request: Alert!');
+  });
+
+  it.each([
+    ['no connection', new FetchDataException('No Internet Connection', 12163), 12163],
+    ['a time-out', new FetchDataException('Connection Timeout', 408), 408],
+    ['a reply of the wrong kind', '{"logo": 5}', 404],
+  ])('says why a failed logo call stopped the sign-in: %s', async (_name, answer, code) => {
+    const h = harness({
+      answers: {
+        'index/index': ACCEPTED,
+        'index/getLogoAndCurrency': answer,
+      },
+    });
+    await h.run(loginAction('admin', 'pw', STORE, true, h.onError, h.toast));
+    expect(h.events.slice(-2)).toEqual(['StartLoadingAction(false)', `error ${String(code)}`]);
+    expect(h.errors[0]).not.toMatchObject({ message: 'Invalid Request: Alert!' });
   });
 
   it('keeps the URL, credentials and remember-me after a failed logo call', async () => {
@@ -457,7 +475,7 @@ describe('getDemoLoginData', () => {
     [
       'details that are not an object',
       { answers: { 'demodetails.php?type=admin': '[]' } },
-      ['StartLoadingAction(true)', 'StartLoadingAction(false)'],
+      ['StartLoadingAction(true)', 'StartLoadingAction(false)', 'error 404'],
     ],
     [
       'details without credentials',
@@ -523,6 +541,7 @@ describe('getDemoLoginData', () => {
         'StartLoadingAction(true)',
         'SetBaseURL',
         'StartLoadingAction(false)',
+        'error 12163',
       ],
     ],
   ])('%s', async (_name, options, expected) => {

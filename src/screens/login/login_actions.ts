@@ -1,8 +1,8 @@
-import { BadRequestException, CustomException } from '../../helpers/CustomException';
+import { BadRequestException } from '../../helpers/CustomException';
 import { Keys } from '../../helpers/Keys';
 import { nextTurn } from '../../helpers/nextTurn';
 import { addSecretValue, printLog } from '../../helpers/logger';
-import { showToast as showPlainToast } from '../../customviews/feedback';
+import { showToast as showPlainToast, type OnOxError } from '../../customviews/feedback';
 import { SetNotificationStatus } from '../../redux_store/sharedActions';
 import type { AppThunk } from '../../redux_store/store';
 import { RouteNames } from '../../routeNames';
@@ -48,7 +48,7 @@ export {
 } from './login_requests';
 
 /** A screen's callback for failed requests: it shows the server-error alert for the code. */
-export type ErrorCallback = (error: CustomException) => void;
+export type ErrorCallback = OnOxError;
 
 /** Shows a short message (the screen passes one that stays silent once it is gone). */
 export type ToastCallback = (text: string) => void;
@@ -106,7 +106,7 @@ export function loginAction(
     const accepted = (m: LoginModel) => {
       dispatch(SetRememberMe(isRememberMe));
       dispatch(SetBaseURL({ url, userName, password, websites: m.websites ?? '' }));
-      return dispatch(performLogoAndCurrency(m));
+      return dispatch(performLogoAndCurrency(m, onError));
     };
     const onKnownTokenReply = async (m: LoginModel) => {
       if (m.isLoggedin) {
@@ -164,9 +164,13 @@ export function loginAction(
 
 /**
  * The last step of a sign-in: the store's logo and currency. With them the session is open
- * and the dashboard shows; without them the user stays on the sign-in screen, signed out.
+ * and the dashboard shows; without them the user stays on the sign-in screen, signed out, and
+ * `onError` says why.
  */
-export function performLogoAndCurrency(m: LoginModel): AppThunk<Promise<void>> {
+export function performLogoAndCurrency(
+  m: LoginModel,
+  onError: ErrorCallback,
+): AppThunk<Promise<void>> {
   return async (dispatch, getState, deps) => {
     await nextTurn();
     await settled(
@@ -180,12 +184,16 @@ export function performLogoAndCurrency(m: LoginModel): AppThunk<Promise<void>> {
       (e) => {
         printLog(e);
         dispatch(StartLoadingAction(false));
+        onError(e);
       },
     );
   };
 }
 
-/** Fetches the demo store's details and signs in to it. A client error reaches `onError`. */
+/**
+ * Fetches the demo store's details and signs in to it. A failure of the details, of the
+ * client or of a reply that cannot be read, reaches `onError` as it is.
+ */
 export function getDemoLoginData(onError: ErrorCallback): AppThunk<Promise<void>> {
   return async (dispatch, _getState, deps) => {
     dispatch(StartLoadingAction(true));
@@ -196,7 +204,7 @@ export function getDemoLoginData(onError: ErrorCallback): AppThunk<Promise<void>
       (e) => {
         printLog(e);
         dispatch(StartLoadingAction(false));
-        if (e instanceof CustomException) onError(e);
+        onError(e);
       },
     );
   };
@@ -224,7 +232,7 @@ export function performDemoLogin(
             websites: m.websites ?? '',
           }),
         );
-        await dispatch(demoLogoAndCurrency(m));
+        await dispatch(demoLogoAndCurrency(m, onError));
       } else {
         dispatch(StartLoadingAction(false));
       }
@@ -266,8 +274,14 @@ export function performDemoLogin(
   };
 }
 
-/** The demo store's logo and currency; with them the demo session opens on the dashboard. */
-export function demoLogoAndCurrency(m: LoginModel): AppThunk<Promise<void>> {
+/**
+ * The demo store's logo and currency; with them the demo session opens on the dashboard,
+ * without them `onError` says why.
+ */
+export function demoLogoAndCurrency(
+  m: LoginModel,
+  onError: ErrorCallback,
+): AppThunk<Promise<void>> {
   return async (dispatch, getState, deps) => {
     await nextTurn();
     await settled(
@@ -281,6 +295,7 @@ export function demoLogoAndCurrency(m: LoginModel): AppThunk<Promise<void>> {
       (e) => {
         printLog(e);
         dispatch(StartLoadingAction(false));
+        onError(e);
       },
     );
   };

@@ -1,7 +1,13 @@
 import { parseIsoDate } from '../../helpers/dates';
 import { OrderRow } from '../../models/OrderRow';
 import type { JsonObject } from '../../services/json';
-import { JsonKindError, readObjectList, readText, readTextOrEmpty } from '../../services/readers';
+import {
+  JsonKindError,
+  readObjectList,
+  readText,
+  readTextOrEmpty,
+  requireReplyData,
+} from '../../services/readers';
 
 /** One order of the order list: the shared order row and its date-section mark. */
 export interface ModelOrderlistdata extends OrderRow {
@@ -58,6 +64,7 @@ export const ModelSales = {
    */
   fromJson: (json: JsonObject | null | undefined, seed = ''): ModelSales => {
     if (json == null) throw new JsonKindError('reply', 'an object', null);
+    requireReplyData(json, 'orderlistdata');
     readText(json, 'status');
     let previousDate = seed;
     const rows =

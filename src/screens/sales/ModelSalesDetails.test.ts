@@ -1,6 +1,6 @@
 import { findNonSerializableValue } from '@reduxjs/toolkit';
 import { decodeJson } from '../../services/json';
-import { asObject } from '../../services/readers';
+import { JsonKindError, ReplyFailure, asObject } from '../../services/readers';
 import {
   BasicOrderDetail,
   BillingAddress,
@@ -74,9 +74,10 @@ describe('ModelSalesDetails.fromJson', () => {
     expect(findNonSerializableValue(full)).toBe(false);
   });
 
-  it('gives a detail without body when the order is missing or null', () => {
+  it('gives a detail without body when the order is missing; null is no order at all', () => {
     expect(read('{"status":"true"}')).toEqual({ orderlistdata: undefined });
-    expect(read('{"orderlistdata":null}')).toEqual({ orderlistdata: undefined });
+    expect(() => read('{"orderlistdata":null}')).toThrow(JsonKindError);
+    expect(() => read('{"status":"error","message":"Session expired"}')).toThrow(ReplyFailure);
   });
 
   it('leaves out missing blocks, gives empty lists and false flags', () => {

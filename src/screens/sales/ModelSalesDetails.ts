@@ -8,6 +8,7 @@ import {
   readOptionalInt,
   readOptionalText,
   readRecord,
+  requireReplyData,
   readText,
   readTextListOrEmpty,
   readTextOrEmpty,
@@ -403,6 +404,7 @@ export const ModelSalesDetails = {
 
   fromJson: (json: JsonObject | null | undefined): ModelSalesDetails => {
     if (json == null) throw new JsonKindError('reply', 'an object', null);
+    requireReplyData(json, 'orderlistdata');
     return { orderlistdata: readRecord(json, 'orderlistdata', OrderListData.fromJson) };
   },
 

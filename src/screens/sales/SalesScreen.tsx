@@ -23,7 +23,6 @@ import {
 import { NoDataFoundView } from '../../customviews/NoDataFoundView';
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
 import { isScrolledToEnd, useContentScrollElement } from '../../customviews/scrolling';
-import type { CustomException } from '../../helpers/CustomException';
 import { Keys } from '../../helpers/Keys';
 import { isTabDevice, useIsTablet } from '../../customviews/tablet';
 import { useFeedback } from '../../customviews/feedback';
@@ -79,7 +78,7 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
   const showSearchIcon = isFiltered || salesList.length > 0;
 
   const onOxError = useCallback(
-    (error: CustomException) => {
+    (error: unknown) => {
       feedback.serverError(error);
     },
     [feedback],

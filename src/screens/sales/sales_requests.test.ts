@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { CustomException } from '../../helpers/CustomException';
-import { Overlays } from '../../customviews/feedback';
+import { Overlays, errorCode } from '../../customviews/feedback';
 import { decodeJson } from '../../services/json';
-import { asObject } from '../../services/readers';
+import { ReplyFailure, asObject } from '../../services/readers';
 import { detailReply, listReply, orderRow, rowsFrom } from '../../test/orders';
 import { signedInState } from '../../test/signedIn';
 import { heldStore } from '../../test/storeServer';
@@ -32,10 +31,12 @@ function setup(auto: Parameters<typeof heldStore>[0] = {}) {
     settingState: { pageLimit: '3' },
   });
   const { store } = makeTestStore(state, { deps: makeTestDeps({ api: server.api }) });
-  const errors: CustomException[] = [];
-  const onError = (e: CustomException) => {
+  const errors: unknown[] = [];
+  const onError = (e: unknown) => {
     errors.push(e);
   };
+  /** The alert codes of the failures reported. */
+  const codes = () => errors.map(errorCode);
   const sales = () => store.getState().salesState;
   const ids = () => (sales().modelSales?.orderlistdata ?? []).map((r) => r.entityId);
   /** Asks for a page of the whole list (phone, no refresh) and answers it with `rows`. */
@@ -44,7 +45,7 @@ function setup(auto: Parameters<typeof heldStore>[0] = {}) {
     (await server.next(LIST)).reply(listReply(rows));
     await done;
   };
-  return { server, store, errors, onError, sales, ids, listPage };
+  return { server, store, errors, codes, onError, sales, ids, listPage };
 }
 
 afterEach(() => {
@@ -144,12 +145,12 @@ describe('getSalesOrderList', () => {
     ['a server error', (r: { replyStatus(s: number): void }) => r.replyStatus(500), 500],
     ['an unreadable body', (r: { reply(b: string): void }) => r.reply('<html>'), 404],
   ] as const)('reports %s by its code and keeps the list', async (_name, answer, code) => {
-    const { server, store, onError, errors, sales, ids, listPage } = setup();
+    const { server, store, onError, codes, sales, ids, listPage } = setup();
     await listPage('', rowsFrom(1000, 3));
     const paging = store.dispatch(getSalesOrderList('3', '998', false, false, onError));
     answer(await server.next(LIST));
     await paging;
-    expect(errors.map((e) => e.code)).toEqual([code]);
+    expect(codes()).toEqual([code]);
     expect(ids()).toEqual(['1000', '999', '998']);
     expect([sales().isLoading, sales().isLoadingAction, sales().loadMore]).toEqual([
       false,
@@ -158,15 +159,36 @@ describe('getSalesOrderList', () => {
     ]);
   });
 
-  it('adds no row of a page with an unreadable row and shows no alert for it', async () => {
+  it.each([
+    [
+      'a page with an unreadable row',
+      listReply([orderRow(1, '2024-03-01 10:00:00'), '{"entity_id":2}']),
+      'unreadable',
+    ],
+    ['orders of the wrong kind', '{"orderlistdata":{"1":{}}}', 'unreadable'],
+    ['null orders', '{"status":"success","orderlistdata":null}', 'unreadable'],
+    ['a list where the reply belongs', '[]', 'unreadable'],
+    ['an expired session', '{"status":"error","message":"Session expired"}', 'Session expired'],
+    ['only an error text', '{"error":"Invalid session."}', 'Invalid session.'],
+  ])('adds no row for %s and reports it', async (_name, body, reported) => {
     const { server, store, onError, errors, sales, ids } = setup();
     const done = store.dispatch(getSalesOrderList('3', '', false, false, onError));
-    const broken = orderRow(2, '2024-03-01 10:00:00', { total_items: undefined });
-    (await server.next(LIST)).reply(listReply([orderRow(1, '2024-03-01 10:00:00'), broken]));
+    (await server.next(LIST)).reply(body);
     await done;
     expect(ids()).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(errors).toHaveLength(1);
+    const [error] = errors;
+    expect(error instanceof ReplyFailure ? error.text : 'unreadable').toBe(reported);
+    expect(errorCode(error)).toBe(404);
     expect([sales().isLoading, sales().isLoadingAction]).toEqual([false, false]);
+  });
+
+  it('lists no order of a store without orders and reports nothing', async () => {
+    const { server, store, onError, errors, ids } = setup();
+    const done = store.dispatch(getSalesOrderList('3', '', false, false, onError));
+    (await server.next(LIST)).reply('{"status":"success","orderlistdata":[]}');
+    await done;
+    expect([ids(), errors]).toEqual([[], []]);
   });
 
   it('on a tablet loads the first order of a first page, not of a next page or a refresh', async () => {
@@ -223,8 +245,8 @@ describe('getSalesFilteredOrderList', () => {
     expect(store.getState().salesState.loadMore).toBe(false);
   });
 
-  it('reports a failed page by its code, and a page with an unreadable row not at all', async () => {
-    const { server, store, onError, errors, sales } = setup();
+  it('reports a failed page by its code, and a page with an unreadable row as unreadable', async () => {
+    const { server, store, onError, codes, sales } = setup();
     const ask = async (answer: (r: Awaited<ReturnType<typeof server.next>>) => void) => {
       const done = store.dispatch(
         getSalesFilteredOrderList('3', '', [['search_by_id', '1']], false, onError),
@@ -238,7 +260,7 @@ describe('getSalesFilteredOrderList', () => {
     await ask((r) => {
       r.reply(listReply(['{"entity_id":1}']));
     });
-    expect(errors.map((e) => e.code)).toEqual([503]);
+    expect(codes()).toEqual([503, 404]);
     expect([sales().isLoading, sales().isLoadingAction]).toEqual([false, false]);
   });
 
@@ -260,7 +282,7 @@ describe('getSalesFilteredOrderList', () => {
 describe('loadOrderDetail', () => {
   it('pushes the details on a phone after the reply, never after a failure or on a tablet', async () => {
     const open = vi.spyOn(salesDetailsHost, 'open').mockResolvedValue();
-    const { server, store, onError, errors, sales } = setup();
+    const { server, store, onError, codes, sales } = setup();
     const five = store.dispatch(loadOrderDetail('5', false, false, onError));
     expect([sales().isLoading, sales().isLoadingAction]).toEqual([true, true]);
     const request = await server.next(DETAIL);
@@ -276,7 +298,23 @@ describe('loadOrderDetail', () => {
     (await server.next(DETAIL)).reply(detailReply('7'));
     await Promise.all([six, seven]);
     expect(open).toHaveBeenCalledTimes(1);
-    expect(errors.map((e) => e.code)).toEqual([12163]);
+    expect(codes()).toEqual([12163]);
+    expect([sales().isLoading, sales().isLoadingAction]).toEqual([false, false]);
+  });
+  it.each([
+    ['an expired session', '{"status":"error","message":"Session expired"}', 'Session expired'],
+    ['an order of the wrong kind', '{"orderlistdata":[]}', 'unreadable'],
+    ['a null order', '{"orderlistdata":null}', 'unreadable'],
+  ])('opens nothing for %s, reports it and keeps the detail held', async (_n, body, reported) => {
+    const open = vi.spyOn(salesDetailsHost, 'open').mockResolvedValue();
+    const { server, store, onError, errors, sales } = setup({ [DETAIL]: () => body });
+    const held = sales().modelSalesDetails;
+    await store.dispatch(loadOrderDetail('5', false, false, onError));
+    expect(open).not.toHaveBeenCalled();
+    expect(server.to(DETAIL)).toHaveLength(1);
+    const [error] = errors;
+    expect(error instanceof ReplyFailure ? error.text : 'unreadable').toBe(reported);
+    expect(sales().modelSalesDetails).toBe(held);
     expect([sales().isLoading, sales().isLoadingAction]).toEqual([false, false]);
   });
 });
@@ -329,7 +367,7 @@ describe('order actions', () => {
     const done = t.store.dispatch(createInvoiceCall(t.detail, false, t.onError));
     (await t.server.next('drovanelpro_order/createInvoice')).replyStatus(408);
     await done;
-    expect(t.errors.map((e) => e.code)).toEqual([408]);
+    expect(t.codes()).toEqual([408]);
     expect([t.sales().isLoading, t.sales().isLoadingAction]).toEqual([false, false]);
   });
 

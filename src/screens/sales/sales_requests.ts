@@ -1,6 +1,5 @@
-import { CustomException } from '../../helpers/CustomException';
 import { printLog } from '../../helpers/logger';
-import { showToast } from '../../customviews/feedback';
+import { showToast, type OnOxError } from '../../customviews/feedback';
 import { ModelSuccess } from '../../models/ModelSuccess';
 import type { AppState } from '../../redux_store/AppState';
 import type { AppDispatch, AppThunk } from '../../redux_store/store';
@@ -26,8 +25,7 @@ import {
   StartLoading,
 } from './sales_reducer';
 
-/** A screen's error callback: shows the server-error alert for the error's code. */
-export type OnOxError = (error: CustomException) => void;
+export type { OnOxError } from '../../customviews/feedback';
 
 /** Filter keys and values, in the order they are sent. */
 export type FilterMap = readonly (readonly [string, string])[];
@@ -82,8 +80,12 @@ function seedOf(state: AppState, cursor: string): string {
   return cursor === '' ? '' : ModelSales.seedFor(heldList(state));
 }
 
+/**
+ * Every failure goes to the screen: a client error, a reply that cannot be read, one that
+ * reports a failure where its orders belong. None looks like a store without orders.
+ */
 function reportError(error: unknown, onError: OnOxError): void {
-  if (error instanceof CustomException) onError(error);
+  onError(error);
 }
 
 /**
@@ -141,8 +143,7 @@ export function getSalesOrderList(
       if (!ticket.isCurrent()) return;
       dispatch(SetIsLoadingAction(false));
       dispatch(StartLoading(false));
-      printLog(String(error));
-      // A store that failed to answer is reported, not shown as a store without orders.
+      printLog(error);
       reportError(error, onError);
     }
     await detail;
@@ -236,7 +237,7 @@ export function getSalesFilteredOrderList(
     } catch (error: unknown) {
       if (!ticket.isCurrent()) return;
       reportError(error, onError);
-      printLog(String(error));
+      printLog(error);
       dispatch(SetIsLoadingAction(false));
       dispatch(StartLoading(false));
     }
@@ -294,7 +295,7 @@ export function loadOrderDetail(
     } catch (error: unknown) {
       dispatch(StartLoading(false));
       dispatch(SetIsLoadingAction(false));
-      printLog(String(error));
+      printLog(error);
       reportError(error, onError);
     }
   };

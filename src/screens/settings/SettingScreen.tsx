@@ -15,7 +15,6 @@ import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 
 import { useStore } from 'react-redux';
 
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
-import { CustomException } from '../../helpers/CustomException';
 import { printLog } from '../../helpers/logger';
 import { normaliseBaseURL } from '../../helpers/storeURL';
 import { isTabDevice } from '../../customviews/tablet';
@@ -170,8 +169,7 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
   }, []);
 
   const onOXError = (error: unknown): void => {
-    // Only the client's errors have an alert here.
-    if (error instanceof CustomException) feedback.serverError(error);
+    feedback.serverError(error);
   };
 
   const toSignIn = () => {

@@ -1,5 +1,4 @@
-import { feedbackWhile, Overlays } from '../../customviews/feedback';
-import { CustomException, FetchDataException } from '../../helpers/CustomException';
+import { errorCode, feedbackWhile, Overlays } from '../../customviews/feedback';
 import { getGlobalDeviceId, resetGlobals, setGlobalDeviceId } from '../../helpers/globals';
 import { ModelCountryList } from '../../models/ModelCountryList';
 import { AppState } from '../../redux_store/AppState';
@@ -168,17 +167,19 @@ describe('notificationStatusUpdateAction', () => {
     expect(formOf(server.requests[0])).toContainEqual(['notification_status', '0']);
     expect(store.getState().settingState.allowNotification).toBe(!turned);
     expect(store.getState().settingState.isLoading).toBe(false);
-    expect(shown).toEqual([`toast:${toast}`]);
+    // A reply without a text to show shows no (empty) toast.
+    expect(shown).toEqual(toast === '' ? [] : [`toast:${toast}`]);
     expect(onError).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['an HTTP error', fakeServer(500, 'oops'), true],
-    ['a reply of the wrong kind', fakeServer(200, '{"status":1}'), false],
-    ['a reply that is not an object', fakeServer(200, '["success"]'), false],
+    ['an HTTP error', fakeServer(500, 'oops'), 500],
+    ['a reply of the wrong kind', fakeServer(200, '{"status":1}'), 404],
+    ['a reply that is not an object', fakeServer(200, '["success"]'), 404],
+    ['a null reply', fakeServer(200, 'null'), 404],
   ])(
-    'after %s: overlay off, switch unchanged, the alert only for client errors',
-    async (_n, server, alert) => {
+    'after %s: overlay off, switch unchanged, the error to the callback (%i)',
+    async (_n, server, code) => {
       const store = makeTestStore(signedIn(), { deps: makeTestDeps({ api: server.api }) }).store;
       const { shown, context } = recordingContext();
       const onError = vi.fn();
@@ -188,12 +189,8 @@ describe('notificationStatusUpdateAction', () => {
         allowNotification: false,
       });
       expect(shown).toEqual([]);
-      if (alert) {
-        expect(onError).toHaveBeenCalledWith(expect.any(FetchDataException));
-        expect((onError.mock.calls[0]?.[0] as CustomException).code).toBe(500);
-      } else {
-        expect(onError).not.toHaveBeenCalled();
-      }
+      expect(onError).toHaveBeenCalledTimes(1);
+      expect(errorCode(onError.mock.calls[0]?.[0])).toBe(code);
     },
   );
 
@@ -256,6 +253,9 @@ describe('testMagentoURL', () => {
   it.each([
     ['an HTTP error', 'https://shop.example', fakeServer(503, ''), 503],
     ['a page that is not JSON', 'https://shop.example', fakeServer(200, '<html>'), 404],
+    ['a list where the reply belongs', 'https://shop.example', fakeServer(200, '[]'), 404],
+    ['a null reply', 'https://shop.example', fakeServer(200, 'null'), 404],
+    ['a status of the wrong kind', 'https://shop.example', fakeServer(200, '{"status":1}'), 404],
   ])('after %s: overlay off and the error to the callback', async (_n, url, server, code) => {
     const store = makeTestStore(AppState.initial, {
       deps: makeTestDeps({ api: server.api }),
@@ -266,7 +266,7 @@ describe('testMagentoURL', () => {
     expect(store.getState().settingState.isLoading).toBe(false);
     expect(shown).toEqual([]);
     expect(onError).toHaveBeenCalledTimes(1);
-    expect((onError.mock.calls[0]?.[0] as CustomException).code).toBe(code);
+    expect(errorCode(onError.mock.calls[0]?.[0])).toBe(code);
   });
 
   it('tests a URL typed without a scheme over https', async () => {

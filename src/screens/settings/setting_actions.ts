@@ -1,11 +1,5 @@
 // The settings' plain actions, and the settings screen's function actions.
 import type { Feedback } from '../../customviews/feedback';
-import {
-  BadRequestException,
-  FetchDataException,
-  HandshakeExceptionA,
-  UnauthorisedException,
-} from '../../helpers/CustomException';
 import { printLog } from '../../helpers/logger';
 import { withDefaultScheme } from '../../helpers/storeURL';
 import { nextTurn } from '../../helpers/nextTurn';
@@ -84,15 +78,6 @@ export async function showLogOutDialog(feedback: Feedback): Promise<void> {
   });
 }
 
-function isClientError(error: unknown): boolean {
-  return (
-    error instanceof FetchDataException ||
-    error instanceof BadRequestException ||
-    error instanceof UnauthorisedException ||
-    error instanceof HandshakeExceptionA
-  );
-}
-
 /**
  * Keeps the settings screen's values. Signed in (a demo session by the time the screen calls
  * this), the settings and the URL are stored with the session's credentials; signed out, the
@@ -140,7 +125,8 @@ export function logoutLocally(): AppThunk {
 
 /**
  * Asks the store to switch push notifications for this device on or off. The switch turns
- * only when the reply reports no failure; the reply's text is shown either way.
+ * only when the reply reports no failure; the reply's text is shown either way. A failed
+ * request, or a reply that cannot be read, reaches `onError`.
  */
 export function notificationStatusUpdateAction(
   value: boolean,
@@ -161,9 +147,9 @@ export function notificationStatusUpdateAction(
       if (!reportsFailure(reply)) dispatch(SetNotificationStatus(value));
       context.showToast(replyText(reply));
     } catch (error: unknown) {
-      printLog(String(error));
+      printLog(error);
       dispatch(SetLoading(false));
-      if (isClientError(error)) onError(error);
+      onError(error);
     }
   };
 }

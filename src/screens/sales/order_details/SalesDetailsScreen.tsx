@@ -5,7 +5,6 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { NoDataFoundView } from '../../../customviews/NoDataFoundView';
 import { SpeedDial, type SpeedDialEntry } from '../../../customviews/SpeedDial';
 import { ProgressIndicatorDialog } from '../../../customviews/ProgressIndicatorDialog';
-import type { CustomException } from '../../../helpers/CustomException';
 import { isTabDevice } from '../../../customviews/tablet';
 import { useFeedback, type ConfirmOptions } from '../../../customviews/feedback';
 import { Utils } from '../../../helpers/Utils';
@@ -220,7 +219,7 @@ export function SalesDetailsScreen({
     latest.current = vm;
   });
 
-  const onOxError = (error: CustomException) => {
+  const onOxError = (error: unknown) => {
     feedback.serverError(error);
   };
   const confirm = (title: string, message: string) =>

@@ -1,7 +1,6 @@
 import { Fragment, useEffect, type ReactElement } from 'react';
 
 import { NoDataFoundView } from '../../../customviews/NoDataFoundView';
-import type { CustomException } from '../../../helpers/CustomException';
 import { isTabDevice } from '../../../customviews/tablet';
 import { imageWidget } from '../../../customviews/NetworkImage';
 import { useFeedback } from '../../../customviews/feedback';
@@ -53,7 +52,7 @@ export function SalesOrderedItemsScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onOxError = (error: CustomException) => {
+  const onOxError = (error: unknown) => {
     feedback.serverError(error);
   };
 
