@@ -354,20 +354,28 @@ test.describe('dashboard', () => {
     });
   }
 
-  test('a failing dashboard request shows the empty figures and no alert', async ({
+  test('a failing dashboard request shows the server-error alert over the empty figures', async ({
     page,
   }, testInfo) => {
     const root = newStoreRoot(testInfo);
     await setFault(page.request, root, 'dashboard/dashboard', { type: 'status', status: 500 });
     await openApp(page);
     await submitSignIn(page, root);
+    // Zero sales of a failure are never taken for zero sales.
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Alert!');
+    await expect(alert).toContainText(
+      'The server encountered an unexpected condition which prevented it from fulfilling the request.',
+    );
+    await shoot(page, testInfo, 'failed-alert');
+    await alertButton(page, 'OK').click();
+    await expect(alert).toHaveCount(0);
     await expect(page.getByTestId('progress-barrier')).toHaveCount(0);
     await expect(figure(page, 'Avg Order Total/Hour')).toHaveText('0.00');
     await expect(figure(page, 'Avg Order Count/Hour')).toHaveText('0');
     await expect(figure(page, 'Total Number Of Orders')).toHaveText('0');
     await expect(figure(page, 'Total Sales')).toHaveText('0.00');
     await expect(page.getByText('No Data Found!')).toBeVisible();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
     const sent = (await receivedRequests(page.request, root)).map((r) => r.path);
     expect(sent.filter((p) => p.endsWith('/order/getOrderList'))).toEqual([]);
     await shoot(page, testInfo, 'failed');

@@ -4,11 +4,13 @@ import type { Page } from '@playwright/test';
 import {
   DEMO_CREDENTIALS,
   USER_CREDENTIALS,
+  answerHttpsThroughStandin,
   newDemoRoot,
   newStoreRoot,
   paramsOf,
   receivedRequests,
   setFault,
+  standinHttpsOrigin,
   standinOrigin,
   storeURL,
   useDemoRoot,
@@ -48,11 +50,16 @@ async function signInRequests(page: Page, root: string) {
 }
 
 test.describe('sign-in', () => {
-  test('with a URL typed without a scheme: the requests, in order, then the dashboard', async ({
+  test('with a URL typed without a scheme: the requests over https, in order, then the dashboard', async ({
     page,
   }, testInfo) => {
     const root = newStoreRoot(testInfo);
     const typed = storeURL(root).replace(/^http:\/\//, '');
+    const overHttps = await answerHttpsThroughStandin(page);
+    const posted: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') posted.push(request.url());
+    });
     await openApp(page);
     await shoot(page, testInfo, 'sign-in');
     // The app bar's title is the app's page title: accent colour, 19 px, bold.
@@ -76,11 +83,18 @@ test.describe('sign-in', () => {
     const [signIn, logo, ...rest] = await signInRequests(page, root);
     expect(rest).toEqual([]);
     expect(signIn?.path).toBe(`${root}/authentication/index/index`);
+    // The password never crossed the network in the clear: every store call went over https.
+    const https = `${standinHttpsOrigin}${root}`;
+    expect(overHttps.slice(0, 2)).toEqual([
+      `${https}/authentication/index/index`,
+      `${https}/authentication/index/getLogoAndCurrency`,
+    ]);
+    expect(posted.filter((url) => url.includes(root) && !url.startsWith(https))).toEqual([]);
     expect(signIn?.params.map(([k]) => k)).toEqual(SIGN_IN_PARAMS);
     expect(signIn && paramsOf(signIn)).toMatchObject({
       userapi: USER_CREDENTIALS.username,
       keyapi: USER_CREDENTIALS.password,
-      magento_url: `${storeURL(root)}/authentication/`,
+      magento_url: `${https}/authentication/`,
       notification_flag: '1',
       device_type: 'android',
       type: 'admin',
@@ -171,7 +185,7 @@ test.describe('sign-in', () => {
     await expectRoute(page, 'LOGIN_SCREEN');
   });
 
-  test('a failed logo call leaves the user signed out on the sign-in screen', async ({
+  test('a failed logo call leaves the user signed out on the sign-in screen and says why', async ({
     page,
   }, testInfo) => {
     const root = newStoreRoot(testInfo);
@@ -179,10 +193,15 @@ test.describe('sign-in', () => {
     await openApp(page);
     await fillSignIn(page, USER_CREDENTIALS.username, USER_CREDENTIALS.password, storeURL(root));
     await signInButton(page).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('No Internet Connection');
+    await expect(alert).toContainText("Something's not right with your internet connection.");
+    await shoot(page, testInfo, 'logo-failed');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
     // The accepted sign-in stored the store URL, which hides the URL row.
     await expect(page.getByLabel('URL')).toHaveCount(0);
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectRoute(page, 'LOGIN_SCREEN');
   });
 });

@@ -335,6 +335,42 @@ test.describe('order details', () => {
     await shoot(page, testInfo, 'ios-preview');
   });
 
+  test('a detail of an expired session, or one that cannot be read, is reported and opens nothing', async ({
+    page,
+  }, testInfo) => {
+    const root = newStoreRoot(testInfo);
+    await openOrders(page, root);
+    const shownBefore = isTablet(testInfo)
+      ? await details(page).locator('.sales-details__number').textContent()
+      : null;
+    const opensNothing = async () => {
+      if (isTablet(testInfo)) {
+        await expect(details(page).locator('.sales-details__number')).toHaveText(shownBefore ?? '');
+      } else {
+        expect(await route(page)).toEqual({ name: 'SALES_SCREEN', depth: 1 });
+        await expect(page.locator('.sales-details')).toHaveCount(0);
+      }
+    };
+    await setFault(page.request, root, 'order/getOrderDetail', {
+      type: 'body',
+      body: '{"status":"error","message":"Session expired"}',
+    });
+    await rows(page).nth(2).click();
+    await expect(toast(page, 'Session expired')).toBeVisible();
+    await shoot(page, testInfo, 'detail-session-expired');
+    await opensNothing();
+
+    await setFault(page.request, root, 'order/getOrderDetail', {
+      type: 'body',
+      body: '{"status":"true","orderlistdata":null}',
+    });
+    await rows(page).nth(3).click();
+    await expect(alertDialog(page)).toContainText('Oops! Something went wrong, please try again.');
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alertDialog(page)).toHaveCount(0);
+    await opensNothing();
+  });
+
   test("a failing detail request shows the server's alert and opens nothing", async ({
     page,
   }, testInfo) => {

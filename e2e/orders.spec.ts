@@ -211,6 +211,79 @@ test.describe('order list', () => {
     );
   });
 
+  test('a reply of an expired session, or one that cannot be read, is reported, not shown as no orders', async ({
+    page,
+  }, testInfo) => {
+    const root = newStoreRoot(testInfo);
+    await signIn(page, root);
+    await restartApp(page);
+    const dashboardCalls = async () =>
+      (await receivedRequests(page.request, root)).filter(
+        (r) => r.endpoint === LIST && paramsOf(r).limit === '5',
+      ).length;
+    await expect.poll(dashboardCalls).toBe(2);
+
+    await setFault(page.request, root, LIST, {
+      type: 'body',
+      body: '{"status":"error","message":"Session expired"}',
+    });
+    await fireQuickAction(page, 'sales');
+    await expect(toast(page, 'Session expired')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await shoot(page, testInfo, 'session-expired');
+
+    await setFault(page.request, root, LIST, {
+      type: 'body',
+      body: '{"status":"success","orderlistdata":{"1":{"entity_id":"1"}}}',
+    });
+    await fireQuickAction(page, 'sales');
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(alert).toContainText('Oops! Something went wrong, please try again.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+  });
+
+  test('a store that never answers ends as "Connection Timeout" after a minute, and the screen is free', async ({
+    page,
+  }, testInfo) => {
+    // The page's clock runs as usual until the test moves it on.
+    await page.clock.install();
+    const root = newStoreRoot(testInfo);
+    await signIn(page, root);
+    await restartApp(page);
+    const dashboardCalls = async () =>
+      (await receivedRequests(page.request, root)).filter(
+        (r) => r.endpoint === LIST && paramsOf(r).limit === '5',
+      ).length;
+    await expect.poll(dashboardCalls).toBe(2);
+    await setFault(page.request, root, LIST, { type: 'hang' }, 1);
+    await fireQuickAction(page, 'sales');
+    const listCalls = async () =>
+      (await receivedRequests(page.request, root)).filter(
+        (r) => r.endpoint === LIST && paramsOf(r).limit !== '5',
+      ).length;
+    await expect.poll(listCalls).toBe(1);
+    const barrier = salesPage(page).getByTestId('progress-barrier');
+    await expect(barrier).toBeVisible();
+    // Still waiting well into the minute.
+    await page.clock.fastForward('00:50');
+    await expect(barrier).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.clock.fastForward('00:11');
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(alert).toContainText('Connection Timeout');
+    await expect(alert).toContainText(
+      'Oops, It seems your internet is too slow to communicate with application server.',
+    );
+    await shoot(page, testInfo, 'timeout');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(barrier).toHaveCount(0);
+    // Nothing holds the app any more: the order list opens again and the store answers.
+    await fireQuickAction(page, 'sales');
+    await expect(rows(page).first()).toBeVisible();
+  });
+
   test('on a tablet shows the first order beside the list and the tapped one after it', async ({
     page,
   }, testInfo) => {

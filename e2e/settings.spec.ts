@@ -2,11 +2,13 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import {
+  answerHttpsThroughStandin,
   newDemoRoot,
   newStoreRoot,
   paramsOf,
   receivedRequests,
   setFault,
+  standinHttpsOrigin,
   storeURL,
   useDemoRoot,
   USER_CREDENTIALS,
@@ -205,6 +207,11 @@ test.describe('settings save', () => {
     await saveButton(page).click();
     await expect(toast(page, 'Please enter a valid URL.')).toBeVisible();
     await expectRoute(page, 'SETTINGS_SCREEN');
+    // A store is reached over http or https only.
+    await urlField(page).fill('ftp://shop.example.com');
+    await saveButton(page).click();
+    await expect(toast(page, 'Please enter a valid URL.').last()).toBeVisible();
+    await expectRoute(page, 'SETTINGS_SCREEN');
   });
 
   test('a demo sign-in keeps the demo user until the next start', async ({ page }, testInfo) => {
@@ -278,20 +285,27 @@ test.describe('URL test', () => {
     await expect(settingsPage(page).locator('[data-testid="progress-barrier"]')).toHaveCount(0);
   });
 
-  test('a URL without a scheme is refused by the client: the alert, nothing sent here', async ({
-    page,
-  }) => {
+  test('a URL without a scheme is tested over https', async ({ page }, testInfo) => {
+    const root = newStoreRoot(testInfo);
+    const overHttps = await answerHttpsThroughStandin(page);
     const posted: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST') posted.push(request.url());
     });
     await openApp(page);
     await openSettingsByQuickAction(page);
-    await urlField(page).fill('shop.example.com');
+    await urlField(page).fill(storeURL(root).replace(/^http:\/\//, ''));
     await settingsPage(page).getByRole('button', { name: 'TEST' }).click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Oops! Something went wrong, please try again.');
-    expect(posted).toEqual([]);
+    const hurray = page.locator('ion-alert').filter({ hasText: 'Hurray!' });
+    await expect(hurray).toBeVisible();
+    await shoot(page, testInfo, 'url-test-https');
+    await hurray.getByRole('button', { name: 'OK' }).click();
+    const address = `${standinHttpsOrigin}${root}/authentication/index/testModule`;
+    expect(posted).toEqual([address]);
+    expect(overHttps).toEqual([address]);
+    const [sent] = await receivedRequests(page.request, root);
+    // The store is told the address as it was typed.
+    expect(sent?.params).toEqual([['magento_url', storeURL(root).replace(/^http:\/\//, '')]]);
   });
 });
 

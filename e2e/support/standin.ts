@@ -94,6 +94,32 @@ export function paramsOf(received: ReceivedRequest): Record<string, string> {
   return Object.fromEntries(received.params);
 }
 
+/** The stand-in's origin over https, as the app reaches an address typed without a scheme. */
+export const standinHttpsOrigin = standinOrigin.replace(/^http:/, 'https:');
+
+/**
+ * Answers this page's https requests to the stand-in's host through the stand-in, which
+ * speaks plain http, so that a store address typed without a scheme can be signed in to.
+ * Returns the https addresses asked for, oldest first.
+ */
+export async function answerHttpsThroughStandin(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route(`${standinHttpsOrigin}/**`, async (route) => {
+    const request = route.request();
+    asked.push(request.url());
+    const response = await page.request.fetch(
+      standinOrigin + request.url().slice(standinHttpsOrigin.length),
+      {
+        method: request.method(),
+        headers: request.headers(),
+        data: request.postDataBuffer() ?? undefined,
+      },
+    );
+    await route.fulfill({ response });
+  });
+  return asked;
+}
+
 /**
  * Makes this page's demo sign-in use the given demo root: the demo-details request is sent
  * with "root", so the reply points at that root and faults set on it for "demodetails" apply.

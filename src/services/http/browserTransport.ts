@@ -68,11 +68,20 @@ async function exchange(request: HttpRequest, signal: AbortSignal | undefined): 
  * (none in a browser), and the request's time-out over the whole exchange.
  */
 export const browserTransport: HttpTransport = async (request) => {
-  const signal =
-    request.timeoutMs === undefined ? undefined : AbortSignal.timeout(request.timeoutMs);
+  // The page's own timer (not `AbortSignal.timeout`), so that a clock the tests move moves
+  // it too.
+  const controller = request.timeoutMs === undefined ? undefined : new AbortController();
+  const timer =
+    controller === undefined
+      ? undefined
+      : setTimeout(() => {
+          controller.abort(new DOMException('The request timed out', 'TimeoutError'));
+        }, request.timeoutMs);
   try {
-    return await exchange(request, signal);
+    return await exchange(request, controller?.signal);
   } catch (e) {
     throw toTransportError(e);
+  } finally {
+    clearTimeout(timer);
   }
 };
