@@ -171,6 +171,7 @@ describe('saving the state', () => {
     const { files, deps, persistence } = setup(new MemoryDocumentFiles(), secureStorage);
     const store = makeStore(undefined, deps, persistence);
     secureStorage.hold();
+    store.dispatch(SetRememberMe(true));
     store.dispatch(
       SetBaseURL({ url: 's.example.com', userName: 'u', password: 'pw-1', websites: '' }),
     );
@@ -210,6 +211,34 @@ describe('saving the state', () => {
     ]);
     expect(files.files.has(STATE_FILE_TMP)).toBe(false);
     expect(files.files.get(STATE_FILE)).toContain('"drawerPos":"4"');
+  });
+
+  it('keeps the password only while remember-me is on', async () => {
+    const { secureStorage, deps, persistence } = setup();
+    const store = makeStore(undefined, deps, persistence);
+    const password = () => secureStorage.entries.get(SECRET_KEYS.password);
+    signIn(store.dispatch);
+    await persistence.flush();
+    expect(password()).toBe('S3cret-pass');
+
+    store.dispatch(SetRememberMe(false));
+    await persistence.flush();
+    expect(password()).toBeUndefined();
+    // The other secrets of the session stay; the session itself goes on in memory.
+    expect(secureStorage.entries.get(SECRET_KEYS.sessionIds)).toBe('["sess-abc123"]');
+    expect(store.getState().loginState.password).toBe('S3cret-pass');
+
+    // A sign-in without remember-me never writes it.
+    const gated = new GatedSecureStorage();
+    const fresh = setup(new MemoryDocumentFiles(), gated);
+    const other = makeStore(undefined, fresh.deps, fresh.persistence);
+    other.dispatch(
+      SetBaseURL({ url: 'https://a.example/', userName: 'u', password: 'pw-2', websites: '' }),
+    );
+    other.dispatch(SetLogin(true));
+    await fresh.persistence.flush();
+    expect(gated.calls).not.toContain(`set ${SECRET_KEYS.password}`);
+    expect(gated.calls).toContain(`remove ${SECRET_KEYS.password}`);
   });
 
   it('keeps secrets out of the file while secure storage is unavailable', async () => {

@@ -39,11 +39,15 @@ function log(step: string, error?: unknown): void {
   printLog(error === undefined ? `Persist: ${step}` : `Persist: ${step}: ${logText(error)}`);
 }
 
+/**
+ * The secrets to keep. The password is kept only while remember-me is on: it is there to refill
+ * the sign-in page, so a sign-in without remember-me (or turning it off) removes it.
+ */
 function secretEntries(login: LoginState): SecretEntries {
   const ids = (login.loginModel.success ?? []).map((s) => s.sessionId ?? null);
   const formKey = login.logoCurrencyModel.formKey ?? '';
   return {
-    password: login.password === '' ? null : login.password,
+    password: login.isRememberMe && login.password !== '' ? login.password : null,
     fcmToken: login.fcmToken === '' ? null : login.fcmToken,
     sessionIds: ids.some((id) => id !== null && id !== '') ? JSON.stringify(ids) : null,
     formKey: formKey === '' ? null : formKey,
