@@ -2,13 +2,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+// A release build ("production" mode: `npm run build`, which the native shells copy) ships no
+// source maps; the debug build (`npm run build:debug`), e2e and development builds keep them.
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: mode !== 'production',
   },
   test: {
     globals: true,
@@ -31,4 +33,4 @@ export default defineConfig({
       ).pathname,
     },
   },
-});
+}));

@@ -4,7 +4,8 @@
 // the project (their engine ranges would warn on every `npm ci` under Node 20).
 //
 //   node scripts/native.mjs sync           build the web app, then copy it and the plugins
-//                                          into both projects (`cap sync`)
+//                                          into both projects (`cap sync`); a release build,
+//                                          or the debug build with `--debug`
 //   node scripts/native.mjs check          sync, then fail when the committed projects differ
 //                                          from what the sync wrote (CI)
 //   node scripts/native.mjs assets         icons and splash screens from assets/logo.svg, and
@@ -104,8 +105,10 @@ switch (command) {
     break;
   case 'sync':
   case 'check': {
-    runOrExit('npm', ['run', 'build']);
-    cap(['sync', ...rest]);
+    // A release build unless "--debug" asks for the debug build (source maps, the debug log).
+    const debug = rest.includes('--debug');
+    runOrExit('npm', ['run', debug ? 'build:debug' : 'build']);
+    cap(['sync', ...rest.filter((arg) => arg !== '--debug')]);
     const inGit =
       spawnSync('git', ['rev-parse', '--is-inside-work-tree'], {
         cwd: root,

@@ -58,6 +58,12 @@ export const config = Object.freeze({
   requestTimeoutMs: milliseconds(env.VITE_REQUEST_TIMEOUT_MS, 60_000),
   /** The same limit for the product save, which uploads the product's pictures. */
   uploadTimeoutMs: milliseconds(env.VITE_UPLOAD_TIMEOUT_MS, 180_000),
+  /**
+   * Whether the debug log is written (masked). A release build ("production" mode, as
+   * `npm run build` makes for the native shells) writes none, so no request parameter or reply
+   * body reaches the device's log; development, debug, e2e and test builds write it.
+   */
+  debugLog: env.MODE !== 'production',
   /** Test hooks for driving the web adapters; only e2e builds switch them on. */
   testHooks: env.VITE_TEST_HOOKS === 'true',
 });

@@ -61,6 +61,16 @@ describe('maskSecrets', () => {
       'token arrived: ****** (******)',
     );
   });
+
+  it.each([
+    ['{"pass":"k9!","note":"k9!x"}', '{"pass":"******","note":"k9!x"}'],
+    ['{pwd: k9!, count: 1}', '{pwd: ******, count: 1}'],
+    ['a=k9!&b=k9!k9', 'a=******&b=k9!k9'],
+    ['Wrong k9! given', 'Wrong k9! given'],
+  ])('masks a short secret value where it stands as a whole value: %s', (text, masked) => {
+    addSecretValue('k9!');
+    expect(maskSecrets(text)).toBe(masked);
+  });
 });
 
 describe('formatParams', () => {

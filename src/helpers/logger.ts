@@ -4,7 +4,8 @@ import { JsonNumber, textForm, toJsonValue } from '../services/json';
 /**
  * The debug log. Every line goes through `maskSecrets`, so passwords, push tokens, session
  * ids, form keys, the shared request key and credentials inside URLs never reach the console,
- * whether they come in request parameters, reply bodies or error texts.
+ * whether they come in request parameters, reply bodies or error texts. A release build
+ * writes no line at all (`config.debugLog`).
  */
 
 /** What replaces a secret value in a log line. */
@@ -44,9 +45,21 @@ const URL_CREDENTIALS = /([a-z][a-z0-9+.-]*:\/\/)[^\s/?#@]+@/gi;
 /** Further secret values to hide wherever they appear (the shared key among them). */
 const secretValues = new Set<string>();
 
-/** Masks a value that is known to be secret wherever it shows up in later log lines. */
+/**
+ * Values too short to be masked wherever they show up inside a text: they are masked where
+ * they stand as a whole value (a JSON text, a parameter or member value).
+ */
+const shortSecretValues = new Set<string>();
+
+/**
+ * Masks a value that is known to be secret (the password the user typed, the push token) in
+ * later log lines, whatever member or parameter holds it: wherever it shows up, or, for a
+ * value of fewer than four characters, wherever it stands as a whole value.
+ */
 export function addSecretValue(value: string | null | undefined): void {
-  if (value !== null && value !== undefined && value.length >= 4) secretValues.add(value);
+  if (value === null || value === undefined || value === '') return;
+  if (value.length >= 4) secretValues.add(value);
+  else shortSecretValues.add(value);
 }
 
 function escapeRegExp(text: string): string {
@@ -64,6 +77,12 @@ export function maskSecrets(text: string): string {
   const values = [config.secretKey, ...secretValues].filter((v) => v !== '');
   for (const value of values) {
     out = out.replace(new RegExp(escapeRegExp(value), 'g'), MASK);
+  }
+  for (const value of shortSecretValues) {
+    const v = escapeRegExp(value);
+    // A JSON text, or a value after "=" or ":" up to the end of its pair.
+    out = out.replace(new RegExp(`"${v}"`, 'g'), `"${MASK}"`);
+    out = out.replace(new RegExp(`([=:][ \\t]*)${v}(?=$|[&,;}\\]\\s])`, 'g'), `$1${MASK}`);
   }
   return out;
 }
@@ -119,6 +138,7 @@ export function setLogSink(next: LogSink | null): void {
  * that cannot be written is dropped: the debug log never changes what a call does.
  */
 export function writeLog(line: string): void {
+  if (!config.debugLog) return;
   try {
     sink(maskSecrets(line));
   } catch {
@@ -128,5 +148,6 @@ export function writeLog(line: string): void {
 
 /** The general debug log: "OX- " followed by the value's text. */
 export function printLog(value: unknown): void {
+  if (!config.debugLog) return;
   writeLog(`OX- ${logText(value)}`);
 }

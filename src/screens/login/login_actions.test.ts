@@ -16,6 +16,7 @@ import { AppState } from '../../redux_store/AppState';
 import type { AppThunk } from '../../redux_store/store';
 import type { ApiProvider, FormParams } from '../../services/ApiProvider';
 import { decodeJson } from '../../services/json';
+import { captureLog } from '../../test/log';
 import { makeTestDeps } from '../../test/testDeps';
 import { DashboardState } from '../dashboard/dashboard_state';
 import { SettingState } from '../settings/setting_state';
@@ -388,6 +389,19 @@ describe('loginAction', () => {
       websites: '[1, 2]',
     });
     expect(h.calls.map((c) => c.url.split('/').pop())).toEqual(['index', 'getLogoAndCurrency']);
+  });
+});
+
+describe('the password in the log', () => {
+  it('is masked wherever it shows up, whatever member holds it', async () => {
+    const lines = captureLog();
+    const echoed = `{"user":"admin","pass":"Adm1n#pw","hint":"Adm1n#pw is wrong"}`;
+    const h = harness({
+      answers: { 'index/index': new FetchDataException(echoed, 500) },
+    });
+    await h.run(loginAction('admin', 'Adm1n#pw', STORE, false, h.onError, h.toast));
+    expect(lines.join('\n')).toContain('"pass":"******","hint":"****** is wrong"');
+    expect(lines.join('\n')).not.toContain('Adm1n#pw');
   });
 });
 

@@ -101,6 +101,8 @@ export function loginAction(
   showToast: ToastCallback = showPlainToast,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState, deps) => {
+    // Whatever member of a request, a reply or an error text holds it, the log masks it.
+    addSecretValue(password);
     dispatch(StartLoadingAction(true));
 
     const accepted = (m: LoginModel) => {
