@@ -1,4 +1,3 @@
-import type { CustomException } from '../helpers/CustomException';
 import type { AppState } from '../redux_store/AppState';
 import type { AppDispatch, AppThunk } from '../redux_store/store';
 
@@ -41,7 +40,7 @@ export type GetProductDetails = (
   isTablet: boolean,
   noNavigation: boolean,
   fromAnotherScreen: boolean,
-  onError: (error: CustomException) => void,
+  onError: (error: unknown) => void,
   onLoaded?: ProductDetailsLoaded,
 ) => AppThunk<Promise<void>>;
 

@@ -272,4 +272,12 @@ describe('a reply that reports a failure where its data belongs', () => {
   ])('%s: %s', (text, expected) => {
     expect(outcome(text)).toBe(expected);
   });
+
+  it('takes null for "none found" where the reply says so, unless it reports a failure', () => {
+    const read = (text: string) => () => {
+      requireReplyData(decodeJson(text) as JsonObject, 'rows', true);
+    };
+    expect(read('{"rows":null}')).not.toThrow();
+    expect(read('{"rows":null,"status":"error","message":"Gone"}')).toThrow(ReplyFailure);
+  });
 });

@@ -288,12 +288,13 @@ export function failureText(obj: JsonObject): string {
 /**
  * Checks that a reply holds its data at `key` before a model is read from it. A reply without
  * it that reports a failure fails with `ReplyFailure` and the store's text; null in its place
- * is no data either (`JsonKindError` when the reply says nothing of a failure). A reply that
- * lacks the member and reports no failure passes: the model takes its default.
+ * is no data either (`JsonKindError` when the reply says nothing of a failure), unless
+ * `nullIsNone` (a reply whose null there means "none found"). A reply that lacks the member and
+ * reports no failure passes: the model takes its default.
  */
-export function requireReplyData(obj: JsonObject, key: string): void {
+export function requireReplyData(obj: JsonObject, key: string, nullIsNone = false): void {
   if (obj.has(key) && obj.get(key) !== null) return;
   const text = failureText(obj);
   if (text !== '') throw new ReplyFailure(text);
-  if (obj.has(key)) throw new JsonKindError(key, 'data', null);
+  if (obj.has(key) && !nullIsNone) throw new JsonKindError(key, 'data', null);
 }

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ModelProductDetails } from '../../src/screens/products/products_details/ModelProductDetails';
 import { ModelProductsList } from '../../src/screens/products/products_list/ModelProductsList';
 import { decodeJson } from '../../src/services/json';
-import { asObject } from '../../src/services/readers';
+import { ReplyFailure, asObject } from '../../src/services/readers';
 import { ORDERED_PRODUCTS } from '../data/orders';
 import { HOSTILE_DESCRIPTION, productCountForRoot } from '../data/products';
 import { freshRoots, startStandin, type FormPairs } from '../testSupport';
@@ -176,7 +176,8 @@ describe('filtered product list', () => {
       const call = await signedIn();
       const text = await call('product/filterProduct', [['limit', '20'], ...filter]);
       expect(JSON.parse(text)).toEqual({ status: 'error', message });
-      expect(listOf(text).productlistdata).toEqual([]);
+      // The app reads it as a failure with the store's text, not as a catalogue without products.
+      expect(() => listOf(text)).toThrow(new ReplyFailure(message));
     },
   );
 });

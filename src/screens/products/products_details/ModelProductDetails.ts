@@ -11,6 +11,7 @@ import {
   readOptionalText,
   readText,
   readTextOrEmpty,
+  requireReplyData,
 } from '../../../services/readers';
 import { ModelSourceList } from '../assign_unassign_source_list/ModelSourceList';
 
@@ -241,6 +242,8 @@ export const ModelProductDetails = {
   initial: { productdata: [], associatedProductsList: [] } as ModelProductDetails,
 
   fromJson(json: JsonObject): ModelProductDetails {
+    // A null product list is the store's "none found", shown as such.
+    requireReplyData(json, 'productdata', true);
     return {
       productdata: readObjectListOrEmpty(json, 'productdata', (o) => Productdata.fromJson(o)),
       associatedProductsList: readObjectListOrEmpty(json, 'associated_products_list', (o) =>

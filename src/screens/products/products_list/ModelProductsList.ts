@@ -4,6 +4,7 @@ import {
   readObjectList,
   readOptionalBool,
   readOptionalText,
+  requireReplyData,
 } from '../../../services/readers';
 
 /** One row of the product list. A text the store did not send is absent. */
@@ -50,6 +51,7 @@ export const ModelProductsList = {
   initial: { productlistdata: [], updatedTime: '', allowMultiSource: false } as ModelProductsList,
 
   fromJson(json: JsonObject): ModelProductsList {
+    requireReplyData(json, 'productlistdata');
     return {
       productlistdata:
         readObjectList(json, 'productlistdata', (o) => Productlistdata.fromJson(o)) ?? [],

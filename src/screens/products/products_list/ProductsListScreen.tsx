@@ -27,7 +27,6 @@ import { usePlatform } from '../../../customviews/PlatformContext';
 import { ProgressIndicatorDialog } from '../../../customviews/ProgressIndicatorDialog';
 import { isScrolledToEnd, useContentScrollElement } from '../../../customviews/scrolling';
 import { isTabDevice, useIsTablet } from '../../../customviews/tablet';
-import { CustomException } from '../../../helpers/CustomException';
 import { Keys } from '../../../helpers/Keys';
 import { printLog } from '../../../helpers/logger';
 import { Utils } from '../../../helpers/Utils';
@@ -134,7 +133,7 @@ export function ProductsListScreen(_props: RoutePageProps): ReactElement {
 
   const onOxError = useCallback(
     (error: unknown) => {
-      if (error instanceof CustomException) feedback.serverError(error);
+      feedback.serverError(error);
     },
     [feedback],
   );

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Overlays } from '../../../customviews/feedback';
-import type { CustomException } from '../../../helpers/CustomException';
+import { errorCode } from '../../../customviews/feedback';
+import { ReplyFailure } from '../../../services/readers';
 import { Keys } from '../../../helpers/Keys';
 import { makeStore } from '../../../redux_store/store';
 import { signedInState } from '../../../test/signedIn';
@@ -29,8 +30,8 @@ function setup(pageLimit = '3') {
     settingState: { pageLimit },
   });
   const store = makeStore(state, makeTestDeps({ api: server.api }));
-  const errors: CustomException[] = [];
-  const onError = (e: CustomException) => {
+  const errors: unknown[] = [];
+  const onError = (e: unknown) => {
     errors.push(e);
   };
   const product = () => store.getState().productState;
@@ -203,13 +204,20 @@ describe('getProductList', () => {
     await done;
     expect(ids()).toEqual(['100', '99', '98']);
     expect(flags()).toEqual({ isLoading: false, isLoadingAction: false, loadMore: true });
-    expect(errors.map((e) => e.code)).toEqual([12163]);
+    expect(errors.map(errorCode)).toEqual([12163]);
   });
 
-  it('does not report a reply that does not fit its record', async () => {
-    const { errors, flags, page } = setup();
-    await page('', '{"productlistdata":"none"}');
-    expect(errors).toEqual([]);
+  it.each([
+    ['rows of the wrong kind', '{"productlistdata":"none"}', 'unreadable'],
+    ['null rows', '{"productlistdata":null}', 'unreadable'],
+    ['an expired session', '{"status":"error","message":"Session expired"}', 'Session expired'],
+  ])('reports a reply with %s, not a catalogue without products', async (_n, body, reported) => {
+    const { errors, flags, ids, page } = setup();
+    await page('', body);
+    expect(errors).toHaveLength(1);
+    const [error] = errors;
+    expect(error instanceof ReplyFailure ? error.text : 'unreadable').toBe(reported);
+    expect(ids()).toEqual([]);
     expect(flags()).toMatchObject({ isLoading: false, isLoadingAction: false });
   });
 
@@ -283,6 +291,22 @@ describe('getProductDetails', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it('reports a detail reply of an expired session with its text and keeps the details held', async () => {
+    const push = vi.spyOn(Keys.navKey, 'push');
+    const { server, store, onError, errors, flags } = setup();
+    const loaded = vi.fn();
+    const done = store.dispatch(
+      getProductDetails('MB-01', '7', false, false, false, onError, loaded),
+    );
+    (await server.next(DETAIL)).reply('{"status":"error","message":"Session expired"}');
+    await done;
+    expect(errors).toEqual([new ReplyFailure('Session expired')]);
+    expect(toasts).toEqual([]);
+    expect(flags()).toMatchObject({ isLoading: false, isLoadingAction: false });
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+  });
+
   it('on a failure calls the loaded callback, then the error callback, each once', async () => {
     const { server, store, product } = setup();
     const calls: string[] = [];
@@ -293,7 +317,7 @@ describe('getProductDetails', () => {
         false,
         false,
         true,
-        (e) => calls.push(`error ${String(e.code)}`),
+        (e) => calls.push(`error ${String(errorCode(e))}`),
         ({ getState }) => calls.push(`loaded ${String(getState().productState.isLoading)}`),
       ),
     );

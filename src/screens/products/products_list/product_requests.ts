@@ -1,5 +1,4 @@
-import { showToast } from '../../../customviews/feedback';
-import { CustomException } from '../../../helpers/CustomException';
+import { showToast, type OnOxError } from '../../../customviews/feedback';
 import { Keys } from '../../../helpers/Keys';
 import { printLog } from '../../../helpers/logger';
 import { nextTurn } from '../../../helpers/nextTurn';
@@ -29,8 +28,7 @@ import {
   SetSourceList,
 } from './product_reducer';
 
-/** A screen's error callback: shows the server-error alert for the error's code. */
-export type OnOxError = (error: CustomException) => void;
+export type { OnOxError } from '../../../customviews/feedback';
 
 const PRODUCT_LIST = 'product/getProductList';
 const FILTER_PRODUCT = 'product/filterProduct';
@@ -60,9 +58,13 @@ function productParams(state: AppState, own: readonly ParamItem[]): [string, str
   return requestParams(state, [...SESSION_KEYS, ...own]);
 }
 
+/**
+ * Every failure goes to the screen: a client error, a reply that cannot be read, one that
+ * reports a failure where its products belong. None looks like a catalogue without products.
+ */
 function reportError(error: unknown, onError: OnOxError): void {
-  printLog(String(error));
-  if (error instanceof CustomException) onError(error);
+  printLog(error);
+  onError(error);
 }
 
 /** A page is full when its row count, in decimal, is the page-limit text itself. */
