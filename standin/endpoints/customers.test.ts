@@ -5,6 +5,7 @@ import { ModelCustomerList } from '../../src/screens/customer/customers/ModelCus
 import { ModelRegion } from '../../src/models/ModelRegion';
 import { ModelStatus } from '../../src/models/ModelStatus';
 import { decodeJson, type JsonObject } from '../../src/services/json';
+import { ReplyFailure } from '../../src/services/readers';
 import { HOSTILE_FIRST_NAME, HOSTILE_STREET, NEW_CUSTOMERS } from '../data/customers';
 import { StoreInstance } from '../store';
 import { freshRoots, startStandin, type FormPairs } from '../testSupport';
@@ -150,7 +151,8 @@ describe('customer details', () => {
     const { call } = await signedIn();
     const text = await call('customer/getCustomerDetail', [['customer_id', '999999']]);
     expect(text).toBe('{"status":"error","message":"Customer not found."}');
-    expect(ModelCustomerDetails.isCustomer(detailOf(text))).toBe(false);
+    // The app reads it as a failure with the store's text.
+    expect(() => detailOf(text)).toThrow(new ReplyFailure('Customer not found.'));
   });
 
   it('names the newest customer of a hostile root with markup', async () => {

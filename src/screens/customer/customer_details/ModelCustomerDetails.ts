@@ -6,6 +6,7 @@ import {
   readOptionalInt,
   readText,
   readAnyAsText,
+  requireReplyData,
 } from '../../../services/readers';
 
 /**
@@ -204,6 +205,8 @@ export const ModelCustomerDetails = {
   } as ModelCustomerDetails,
 
   fromJson: (json: JsonObject): ModelCustomerDetails => {
+    // A null "customerDetails" reads as none; a reply that reports a failure in its place fails.
+    requireReplyData(json, 'customerDetails', true);
     const details = readObject(json, 'customerDetails');
     return {
       customerDetails:

@@ -30,9 +30,9 @@ describe('ModelCustomerList', () => {
     ]);
   });
 
-  it('reads a reply without rows as an empty page', () => {
+  it('reads a reply without rows as an empty page; null rows are no page at all', () => {
     expect(read('{"status":"success"}')).toEqual(ModelCustomerList.initial);
-    expect(read('{"customerlistdata":null}').customerlistdata).toEqual([]);
+    expect(() => read('{"customerlistdata":null}')).toThrow(JsonKindError);
   });
 
   it.each([

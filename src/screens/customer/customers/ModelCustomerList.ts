@@ -1,5 +1,10 @@
 import type { JsonObject } from '../../../services/json';
-import { readObjectList, readOptionalInt, readText } from '../../../services/readers';
+import {
+  readObjectList,
+  readOptionalInt,
+  readText,
+  requireReplyData,
+} from '../../../services/readers';
 
 /** One customer of the customer list. Absent texts read as empty. */
 export interface Customerlistdata {
@@ -56,8 +61,12 @@ export interface ModelCustomerList {
 export const ModelCustomerList = {
   initial: { customerlistdata: [], updatedTime: '' } as ModelCustomerList,
 
-  /** A reply without "customerlistdata" is an empty page; any row of another kind fails it. */
+  /**
+   * A reply without "customerlistdata" is an empty page; any row of another kind, null rows or
+   * a reply that reports a failure in their place (an expired session) fail it.
+   */
   fromJson: (json: JsonObject): ModelCustomerList => {
+    requireReplyData(json, 'customerlistdata');
     return {
       customerlistdata: readObjectList(json, 'customerlistdata', Customerlistdata.fromJson) ?? [],
       updatedTime: readText(json, 'updated_time'),

@@ -4,7 +4,7 @@ import { Overlays } from '../../../customviews/feedback';
 import { Keys } from '../../../helpers/Keys';
 import { makeStore } from '../../../redux_store/store';
 import { decodeJson } from '../../../services/json';
-import { asObject } from '../../../services/readers';
+import { ReplyFailure, asObject } from '../../../services/readers';
 import { heldStore } from '../../../test/storeServer';
 import { makeTestDeps } from '../../../test/testDeps';
 import { ModelCustomerDetails } from '../customer_details/ModelCustomerDetails';
@@ -165,6 +165,21 @@ describe('getCustomerList', () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatchObject({ code: 500 });
   });
+
+  it.each([
+    ['null rows', '{"customerlistdata":null}', 'unreadable'],
+    ['an expired session', '{"status":"error","message":"Session expired"}', 'Session expired'],
+  ])('reports a reply of %s, not a store without customers', async (_n, body, reported) => {
+    const { server, store, customers, ids, errors, onError } = setup();
+    const done = store.dispatch(getCustomerList(0, '', '', false, onError));
+    (await server.next(LIST)).reply(body);
+    await done;
+    expect(ids()).toEqual([]);
+    expect(customers()).toMatchObject({ isLoading: false, isLoadingAction: false });
+    expect(errors).toHaveLength(1);
+    const [error] = errors;
+    expect(error instanceof ReplyFailure ? error.text : 'unreadable').toBe(reported);
+  });
 });
 
 describe('getCustomerDetails', () => {
@@ -194,6 +209,15 @@ describe('getCustomerDetails', () => {
     expect(customers().modelCustomerDetails).toBe(ModelCustomerDetails.initial);
     expect(customers()).toMatchObject({ isLoading: false, isLoadingAction: false });
     expect(errors).toHaveLength(1);
+  });
+
+  it("reports the store's text of a customer it no longer knows, and keeps what was shown", async () => {
+    const { server, store, customers, errors, onError } = setup();
+    const done = store.dispatch(getCustomerDetails(0, '41', false, onError));
+    (await server.next(DETAIL)).reply('{"status":"error","message":"Customer not found."}');
+    expect(await done).toBeUndefined();
+    expect(customers().modelCustomerDetails).toBe(ModelCustomerDetails.initial);
+    expect(errors).toEqual([new ReplyFailure('Customer not found.')]);
   });
 });
 
