@@ -1,10 +1,10 @@
-import type { CustomException } from '../../../helpers/CustomException';
+import type { OnOxError } from '../../../customviews/feedback';
 import type { AppState } from '../../../redux_store/AppState';
 import type { AppDispatch } from '../../../redux_store/store';
 import { assgineSourceTo, getSourceList } from '../products_list/source_actions';
 import type { ModelAllSourceList } from './ModelAllSourceList';
 
-type OnError = (error: CustomException) => void;
+type OnError = OnOxError;
 
 /** What the source assignment screen reads of the store and what it asks of it. */
 export interface AssignUnassignSourceListViewModel {

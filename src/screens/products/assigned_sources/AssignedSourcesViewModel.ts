@@ -1,4 +1,4 @@
-import type { CustomException } from '../../../helpers/CustomException';
+import type { OnOxError } from '../../../customviews/feedback';
 import type { AppState } from '../../../redux_store/AppState';
 import type { AppDispatch } from '../../../redux_store/store';
 import { ModelProductDetails } from '../products_details/ModelProductDetails';
@@ -11,7 +11,7 @@ export interface AssignedSourcesViewModel {
     productId: string,
     sourceDataJson: string,
     isTab: boolean,
-    onError: (error: CustomException) => void,
+    onError: OnOxError,
   ) => Promise<boolean>;
   readonly isCall: boolean;
   readonly tabIndex: number;

@@ -1,4 +1,4 @@
-import type { CustomException } from '../../../helpers/CustomException';
+import type { OnOxError } from '../../../customviews/feedback';
 import type { ImagesRoles } from '../../../models/ModelImageAvailRole';
 import type { ModelTextClass } from '../../../models/ModelTextClass';
 import type { ModelVisibility } from '../../../models/ModelVisibility';
@@ -26,7 +26,7 @@ export interface ProductBasicDetailsViewModel {
     isAdd: boolean,
     record: Productdata,
     isTab: boolean,
-    onError: (error: CustomException) => void,
+    onError: OnOxError,
     editor: SavingEditor,
   ) => Promise<SaveOutcome>;
   readonly setUpdating: (flag: boolean) => void;

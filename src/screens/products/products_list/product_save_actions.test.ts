@@ -37,8 +37,8 @@ function setup(magentoVersion = true) {
   };
   const store = makeStore(state, makeTestDeps({ api: server.api }));
   const errors: CustomException[] = [];
-  const onError = (e: CustomException) => {
-    errors.push(e);
+  const onError = (e: unknown) => {
+    errors.push(e as CustomException);
   };
   const editor = { close: vi.fn(), showSourcesTab: vi.fn(() => true) } satisfies SavingEditor;
   const product = () => store.getState().productState;

@@ -27,8 +27,8 @@ function setup() {
   );
   store.dispatch(SetProductDetails(detailsOf(detailReply({ id: '7', sku: 'MB-01' }))));
   const errors: CustomException[] = [];
-  const onError = (e: CustomException) => {
-    errors.push(e);
+  const onError = (e: unknown) => {
+    errors.push(e as CustomException);
   };
   const product = () => store.getState().productState;
   return { server, store, errors, onError, product };
