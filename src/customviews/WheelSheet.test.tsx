@@ -119,14 +119,16 @@ describe('WheelSheet', () => {
     const modal = document.querySelector('ion-modal.screen-sheet');
     const backdrop = modal?.shadowRoot?.querySelector('ion-backdrop');
     if (backdrop === null || backdrop === undefined) throw new Error('no backdrop');
-    fireEvent.click(backdrop);
     if (answers.length > 0) {
-      // The sheet's dismissal takes its time on a busy machine.
+      // A tap that lands while the sheet is still being presented is not taken as a dismissal:
+      // tap again until the sheet answers.
       await waitFor(() => {
+        fireEvent.click(backdrop);
         expect(onDone.mock.calls).toEqual(answers);
       });
       return;
     }
+    fireEvent.click(backdrop);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(onDone.mock.calls).toEqual(answers);
   });
