@@ -123,7 +123,10 @@ describe('WheelSheet', () => {
       // A tap that lands while the sheet is still being presented is not taken as a dismissal:
       // tap again until the sheet answers.
       await waitFor(() => {
-        fireEvent.click(backdrop);
+        const current = document
+          .querySelector('ion-modal.screen-sheet')
+          ?.shadowRoot?.querySelector('ion-backdrop');
+        if (current !== null && current !== undefined) fireEvent.click(current);
         expect(onDone.mock.calls).toEqual(answers);
       });
       return;
