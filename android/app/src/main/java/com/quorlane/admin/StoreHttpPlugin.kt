@@ -159,16 +159,16 @@ class StoreHttpPlugin : Plugin() {
                     else headers.add(name, value)
                 }
 
-                val spec = call.getObject("body") ?: JSObject()
-                val kind = spec.getString("kind")
+                val bodyShape = call.getObject("body") ?: JSObject()
+                val kind = bodyShape.getString("kind")
                 require(kind == null || method == "POST") { "A GET carries no body" }
                 val media = contentType?.toMediaTypeOrNull()
                 if (contentType != null && (media == null || kind == null)) headers.add("Content-Type", contentType)
                 val body =
                     when (kind) {
                         null -> if (method == "POST") ByteArray(0).toRequestBody(null) else null
-                        "form" -> (spec.getString("text") ?: "").toByteArray(Charsets.UTF_8).toRequestBody(media)
-                        "multipart" -> multipart(spec)
+                        "form" -> (bodyShape.getString("text") ?: "").toByteArray(Charsets.UTF_8).toRequestBody(media)
+                        "multipart" -> multipart(bodyShape)
                         else -> throw IllegalArgumentException("Unknown body: $kind")
                     }
                 val deadline = timeout?.let { System.nanoTime() + (it * 1_000_000).toLong() }
@@ -176,16 +176,16 @@ class StoreHttpPlugin : Plugin() {
             }
 
             /** The text fields in their order, then the files. */
-            private fun multipart(spec: JSObject): RequestBody {
+            private fun multipart(bodyShape: JSObject): RequestBody {
                 val builder = MultipartBody.Builder().setType(MultipartBody.FORM)
-                val fields = spec.optJSONArray("fields")
+                val fields = bodyShape.optJSONArray("fields")
                 if (fields != null) {
                     for (i in 0 until fields.length()) {
                         val field = fields.getJSONObject(i)
                         builder.addFormDataPart(field.getString("name"), field.getString("value"))
                     }
                 }
-                val files = spec.optJSONArray("files")
+                val files = bodyShape.optJSONArray("files")
                 if (files != null) {
                     for (i in 0 until files.length()) {
                         val file = files.getJSONObject(i)
