@@ -1,9 +1,10 @@
 import { FormatError } from '../helpers/FormatError';
 
 /**
- * Decoded JSON that keeps what `JSON.parse` loses: objects are `Map`s, so member order
- * survives (integer-like keys included), and numbers keep the text they were written with,
- * so `3` and `3.0` stay apart.
+ * Decoded JSON that keeps what `JSON.parse` loses: objects are read-only maps (the decoder's
+ * records, or `Map`s built in code), so member order survives (integer-like keys included),
+ * and numbers keep the text they were written with, so `3` and `3.0` stay apart. Test for an
+ * object with `isJsonObject`.
  */
 export type JsonValue = null | boolean | string | JsonNumber | JsonArray | JsonObject;
 export type JsonArray = readonly JsonValue[];
@@ -76,6 +77,10 @@ class Decoder {
   /** The `KEYS` slot of the member name read last. */
   private slot = NO_SLOT;
   private readonly end: number;
+  /** The number of names of the object closed last. */
+  private lastSize = 0;
+  /** The shape of the empty object, root of the shapes of this text's objects. */
+  private readonly shapes = new Shape(undefined, '', 0);
 
   constructor(private readonly text: string) {
     this.end = text.length;
@@ -141,15 +146,20 @@ class Decoder {
 
   private object(): JsonObject {
     this.enter();
-    const map = new Map<string, JsonValue>();
     const { text } = this;
     this.pos++;
     this.skipBlanks();
     if (text.charCodeAt(this.pos) === CLOSE_BRACE) {
       this.pos++;
       this.depth--;
-      return map;
+      return new JsonRecord(this.shapes, []);
     }
+    let shape = this.shapes;
+    // Room for as many values as the object closed last had: a row's neighbours have its names.
+    const values = new Array<JsonValue>(this.lastSize);
+    let count = 0;
+    // An object with more names than a shape holds goes on as a Map.
+    let map: Map<string, JsonValue> | undefined;
     let previous = FIRST_SLOT;
     for (;;) {
       if (text.charCodeAt(this.pos) !== QUOTE) this.fail('PropertyNameExpected');
@@ -160,7 +170,23 @@ class Decoder {
         if (text.charCodeAt(this.pos) !== COLON) this.fail('ColonExpected');
       }
       if (text.charCodeAt(++this.pos) <= SPACE) this.skipBlanks();
-      map.set(key, this.value());
+      const value = this.value();
+      if (map !== undefined) {
+        map.set(key, value);
+      } else {
+        const next = shape.nextName === key ? shape.next : shape.grow(key);
+        if (next === undefined) {
+          // A repeated name keeps its place and takes the later value, as a Map does.
+          values[shape.position(key)] = value;
+        } else if (next.size > MAX_SHAPE_SIZE) {
+          map = new Map();
+          shape.names().forEach((name, i) => map?.set(name, values[i] ?? null));
+          map.set(key, value);
+        } else {
+          shape = next;
+          values[count++] = value;
+        }
+      }
       let c = text.charCodeAt(this.pos);
       if (c !== COMMA && c !== CLOSE_BRACE) {
         this.skipBlanks();
@@ -171,7 +197,10 @@ class Decoder {
       } else if (c === CLOSE_BRACE) {
         this.pos++;
         this.depth--;
-        return map;
+        if (map !== undefined) return map;
+        if (count < values.length) values.length = count;
+        this.lastSize = count;
+        return new JsonRecord(shape, values);
       } else {
         this.fail(this.pos >= this.end ? 'CloseBraceExpected' : 'CommaExpected');
       }
@@ -223,7 +252,7 @@ class Decoder {
     const expected = KEYS[guess];
     if (expected !== undefined) {
       const close = start + expected.length;
-      if (text.charCodeAt(close) === QUOTE && text.startsWith(expected, start)) {
+      if (text.charCodeAt(close) === QUOTE && text.slice(start, close) === expected) {
         this.pos = close + 1;
         this.slot = guess;
         return expected;
@@ -235,7 +264,7 @@ class Decoder {
     if (length <= 0 || length > KEY_MAX_LENGTH) return this.string();
     const slot = keySlot(text, start, close);
     let name = KEYS[slot];
-    if (name !== undefined && name.length === length && text.startsWith(name, start)) {
+    if (name !== undefined && text.slice(start, close) === name) {
       this.pos = close + 1;
     } else {
       name = this.string();
@@ -402,6 +431,147 @@ class Decoder {
   }
 }
 
+/** Objects with more names than this are decoded as a `Map` of their own. */
+const MAX_SHAPE_SIZE = 64;
+
+/**
+ * The member names of a decoded object, in order. Objects of one text written with the same
+ * names in the same order (a reply's rows) share one shape and hold only their values. A
+ * shape is its last name and the shape before it; the list of names and the index by name
+ * are made when first asked for.
+ */
+class Shape {
+  /** The shape one name longer made last, and that name. */
+  nextName: string | undefined = undefined;
+  next: Shape | undefined = undefined;
+  /** Every longer shape made, by its last name, once there is more than one. */
+  private longer: Map<string, Shape> | undefined = undefined;
+  private list: readonly string[] | undefined = undefined;
+  private index: Map<string, number> | undefined = undefined;
+
+  constructor(
+    private readonly parent: Shape | undefined,
+    private readonly name: string,
+    /** The number of names. */
+    readonly size: number,
+  ) {}
+
+  /** The shape with `name` added after these names, or undefined when they hold it already. */
+  grow(name: string): Shape | undefined {
+    if (name === this.nextName) return this.next;
+    let shape = this.longer?.get(name);
+    if (shape === undefined) {
+      if (this.has(name)) return undefined;
+      shape = new Shape(this, name, this.size + 1);
+      if (this.next !== undefined) {
+        this.longer ??= new Map([[this.nextName as string, this.next]]);
+        this.longer.set(name, shape);
+      }
+    }
+    this.nextName = name;
+    this.next = shape;
+    return shape;
+  }
+
+  private has(name: string): boolean {
+    return Shape.holds(this, name);
+  }
+
+  names(): readonly string[] {
+    this.list ??= Shape.listOf(this);
+    return this.list;
+  }
+
+  private static holds(shape: Shape, name: string): boolean {
+    for (let s: Shape | undefined = shape; s !== undefined && s.size > 0; s = s.parent) {
+      if (s.name === name) return true;
+    }
+    return false;
+  }
+
+  private static listOf(shape: Shape): string[] {
+    const list = new Array<string>(shape.size);
+    for (let s: Shape | undefined = shape; s !== undefined && s.size > 0; s = s.parent) {
+      list[s.size - 1] = s.name;
+    }
+    return list;
+  }
+
+  /** The place of `name`, or -1. */
+  position(name: string): number {
+    if (this.index === undefined) {
+      const index = new Map<string, number>();
+      this.names().forEach((n, i) => index.set(n, i));
+      this.index = index;
+    }
+    return this.index.get(name) ?? -1;
+  }
+}
+
+/**
+ * A decoded object: its shape's names and its own values. Readers mostly ask for the names in
+ * the order they were written, so the name after the one asked for last is tried first.
+ */
+class JsonRecord implements ReadonlyMap<string, JsonValue> {
+  readonly #shape: Shape;
+  readonly #names: readonly string[];
+  readonly #values: readonly JsonValue[];
+  /** The place after the name found last. */
+  #cursor = 0;
+
+  constructor(shape: Shape, values: readonly JsonValue[]) {
+    this.#shape = shape;
+    this.#names = shape.names();
+    this.#values = values;
+  }
+
+  #find(key: string): number {
+    const i = this.#cursor;
+    return this.#names[i] === key ? i : this.#shape.position(key);
+  }
+
+  get(key: string): JsonValue | undefined {
+    const i = this.#find(key);
+    if (i < 0) return undefined;
+    this.#cursor = i + 1;
+    return this.#values[i];
+  }
+
+  has(key: string): boolean {
+    return this.#find(key) >= 0;
+  }
+
+  get size(): number {
+    return this.#names.length;
+  }
+
+  forEach(
+    callback: (value: JsonValue, key: string, map: ReadonlyMap<string, JsonValue>) => void,
+    thisArg?: unknown,
+  ): void {
+    this.#names.forEach((key, i) => {
+      callback.call(thisArg, this.#values[i] ?? null, key, this);
+    });
+  }
+
+  *entries(): MapIterator<[string, JsonValue]> {
+    const names = this.#names;
+    for (let i = 0; i < names.length; i++) yield [names[i] as string, this.#values[i] ?? null];
+  }
+
+  keys(): MapIterator<string> {
+    return this.#names.values();
+  }
+
+  values(): MapIterator<JsonValue> {
+    return this.#values.values();
+  }
+
+  [Symbol.iterator](): MapIterator<[string, JsonValue]> {
+    return this.entries();
+  }
+}
+
 /** The one-digit integers, shared by every decode (a `JsonNumber` is never changed). */
 const DIGITS: readonly JsonNumber[] = Array.from(
   { length: 10 },
@@ -449,7 +619,7 @@ function hexValue(c: number): number {
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return value instanceof Map;
+  return value instanceof JsonRecord || value instanceof Map;
 }
 
 /** Turns plain JavaScript data (as `toJson` methods build it) into a `JsonValue`. */
@@ -459,6 +629,7 @@ export function toJsonValue(value: unknown): JsonValue {
   if (typeof value === 'number') return new JsonNumber(String(value), value);
   if (value instanceof JsonNumber) return value;
   if (Array.isArray(value)) return value.map(toJsonValue);
+  if (value instanceof JsonRecord) return value;
   if (value instanceof Map) {
     const map = new Map<string, JsonValue>();
     for (const [k, v] of value as Map<unknown, unknown>) map.set(String(k), toJsonValue(v));
@@ -474,7 +645,10 @@ export function toJsonValue(value: unknown): JsonValue {
 
 /** Writes a `JsonValue` (or plain data) as compact JSON text, keeping member order. */
 export function encodeJson(value: unknown): string {
-  const v = value instanceof Map || value instanceof JsonNumber ? value : toJsonValue(value);
+  const v =
+    value instanceof Map || value instanceof JsonRecord || value instanceof JsonNumber
+      ? value
+      : toJsonValue(value);
   return write(v as JsonValue);
 }
 

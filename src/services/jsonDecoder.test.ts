@@ -9,7 +9,11 @@ import { decodeJsonReference } from './jsonReference';
 // forms), and every other text refused as a `FormatError`, the error the client turns into its
 // "unreadable reply".
 
-/** A decoded value with everything that must agree spelled out (Map order, number forms). */
+/**
+ * A decoded value with everything that must agree spelled out: member order, number forms,
+ * and whether an object finds each of its values by name, looked up last to first, then first
+ * to last.
+ */
 function shape(value: JsonValue): unknown {
   if (value instanceof JsonNumber) {
     return { raw: value.raw, value: value.value, isInteger: value.isInteger };
@@ -17,8 +21,18 @@ function shape(value: JsonValue): unknown {
   if (Array.isArray(value)) return (value as readonly JsonValue[]).map(shape);
   if (!isJsonObject(value)) return value;
   const entries: [string, unknown][] = [];
-  for (const [k, v] of value) entries.push([k, shape(v)]);
-  return { entries };
+  const seen = new Map<string, JsonValue>();
+  for (const [k, v] of value) {
+    entries.push([k, shape(v)]);
+    seen.set(k, v);
+  }
+  const names = [...value.keys()];
+  const lookups = [...[...names].reverse(), ...names, 'not a name'].map((k) => [
+    k,
+    value.has(k),
+    value.get(k) === seen.get(k),
+  ]);
+  return { entries, size: value.size, lookups };
 }
 
 type Outcome = { value: unknown } | { error: string };
@@ -247,6 +261,10 @@ function applyEdit(text: string, [kind, at, piece]: [string, number, string]): s
   }
 }
 
+const hundredNames = [...Array.from({ length: 100 }, (_, i) => `"k${i}":${i}`), '"k5":"again"']
+  .concat('"k80":"again"', '"k0":null')
+  .join(',');
+
 describe('decodeJson against the reference decoder', () => {
   it('reads generated texts exactly as the reference does', () => {
     fc.assert(
@@ -307,6 +325,7 @@ describe('decodeJson against the reference decoder', () => {
     ['trailing garbage', '{"a":1}}'],
     ['a second value', '[1] [2]'],
     ['duplicate names, the last value kept in the first place', '{"a":1,"b":2,"a":3.0}'],
+    ['an object of a hundred names, some repeated', `{${hundredNames}}`],
     ['integer-like names in their written order', '{"10":1,"2":2,"07":3,"-1":4,"1.0":5}'],
     ['big and odd numbers', '[12345678901234567890,1e400,-1e-400,-0,0.1e1,1E+2,9007199254740993]'],
     ['escapes and surrogates', '["\\u00e9\\uD83D\\uDE00\\ud800","\\/\\b\\f\\n\\r\\t\\"\\\\",""]'],

@@ -44,7 +44,7 @@ describe('strict readers', () => {
     ['readInt', readInt, 'i', 3, ['f', 's', 'b', 'a']],
     ['readNumber', readNumber, 'f', 3, ['s', 'b', 'o']],
     ['readBool', readBool, 'b', true, ['s', 'i', 'o']],
-    ['readObject', readObject, 'o', new Map(), ['s', 'a', 'i']],
+    ['readObject', readObject, 'o', decodeJson('{}'), ['s', 'a', 'i']],
     ['readArray', readArray, 'a', [], ['s', 'o', 'b']],
   ];
 
@@ -123,7 +123,7 @@ describe('strict readers', () => {
       ],
       ['missing', 'n', 'b', 'f', 's'],
     ],
-    ['readRequiredObject', readRequiredObject, [['o', new Map()]], ['missing', 'n', 'a']],
+    ['readRequiredObject', readRequiredObject, [['o', decodeJson('{}')]], ['missing', 'n', 'a']],
   ] as [string, Reader, [string, unknown][], string[]][])(
     '%s',
     (_name, read, accepted, refused) => {

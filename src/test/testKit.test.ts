@@ -1,6 +1,7 @@
 import { nextTurn } from '../helpers/nextTurn';
 import type { AppThunk } from '../redux_store/store';
 import { SetPos } from '../screens/dashboard/dashboard_actions';
+import { decodeJson } from '../services/json';
 import { heldStore, storeServer } from './storeServer';
 import { makeTestStore } from './testStore';
 
@@ -31,7 +32,7 @@ describe('the test kit', () => {
     expect((await two).params).toEqual([['n', '2']]);
     await expect(
       server.api().doPost('https://shop.example/drovanel/', 'a/answered', []),
-    ).resolves.toBeInstanceOf(Map);
+    ).resolves.toEqual(decodeJson('{"ok":true}'));
     await expect(storeServer().api().doPost('https://x.example/', 'y', [])).rejects.toMatchObject({
       code: 12163,
     });

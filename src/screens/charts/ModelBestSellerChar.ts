@@ -1,6 +1,7 @@
 import { DateTotal, readDateKey, type DateKeyParts } from '../../models/dateTotalKey';
 import {
   JsonNumber,
+  isJsonObject,
   textForm,
   type JsonArray,
   type JsonObject,
@@ -50,8 +51,8 @@ export interface DateTotalPair extends DateTotal {
 function valueText(value: JsonValue): string {
   if (value instanceof JsonNumber) return decimalText(value);
   if (Array.isArray(value)) return `[${(value as JsonArray).map(valueText).join(', ')}]`;
-  if (value instanceof Map) {
-    const members = [...(value as JsonObject)].map(([k, v]) => `${k}: ${valueText(v)}`);
+  if (isJsonObject(value)) {
+    const members = [...value].map(([k, v]) => `${k}: ${valueText(v)}`);
     return `{${members.join(', ')}}`;
   }
   return textForm(value);
@@ -67,8 +68,8 @@ function entriesOf(obj: JsonObject): ValueMapEntry[] {
 
 /** A point of a date or two-digit key: a product object fills the product, any other object is kept. */
 function dayPoint(parts: DateKeyParts, value: JsonValue): DateTotalPair {
-  if (value instanceof Map) {
-    const obj = value as JsonObject;
+  if (isJsonObject(value)) {
+    const obj = value;
     const isProduct = obj.has('productName');
     return {
       total: valueText(obj),
@@ -93,20 +94,20 @@ export const DateTotalPair = {
     if (read === undefined) return DateTotalPair.empty;
     const { form, parts } = read;
     if (form === 'dateTime') {
-      const isObject = value instanceof Map;
+      const isObject = isJsonObject(value);
       return {
         total: valueText(value),
         ...parts,
         productChartData: undefined,
-        valueMap: isObject ? entriesOf(value as JsonObject) : undefined,
+        valueMap: isObject ? entriesOf(value) : undefined,
       };
     }
     if (form === 'monthYear') {
       if (typeof value === 'string') {
         return { total: value, ...parts, productChartData: undefined, valueMap: undefined };
       }
-      if (!(value instanceof Map)) throw new JsonKindError(key, 'an object or a string', value);
-      const obj = value as JsonObject;
+      if (!isJsonObject(value)) throw new JsonKindError(key, 'an object or a string', value);
+      const obj = value;
       if (obj.has('productName')) {
         const product = ProductChartData.fromJson(obj);
         return {
