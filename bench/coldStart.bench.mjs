@@ -4,14 +4,22 @@
  * one text field built by the same toolchain (the floor). Every run opens a fresh browser
  * context, so nothing is cached between runs; the cases take turns and the median is shown.
  *
+ * With it, the first-load JavaScript: the gzip size of the script files each page had fetched
+ * by the time its form took input, against the floor's. Code that the sign-in screen preloads
+ * once the page is idle (the dashboard) is shown on a line of its own, outside the figure.
+ *
  * Until the sign-in screen itself is there, the app's start counts as done when its stand-in
  * page for the sign-in route shows.
  */
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { buildPage, launchChromium, printRuns, root, serve, VIEWPORT } from './browser.mjs';
 
 const RUNS = Number(process.env.COLD_START_RUNS ?? '9');
+/** How long the app is left idle on its sign-in form to see what it preloads meanwhile. */
+const IDLE_MS = 2000;
 
 /**
  * Put in the page before its scripts: notes the time (since the navigation started) at which a
@@ -45,7 +53,15 @@ function watchForForm() {
   requestAnimationFrame(check);
 }
 
-async function openOnce(browser, url) {
+/** The paths of the script files the page has fetched so far. */
+function scriptsFetched() {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+    .map((e) => new URL(e.name).pathname);
+}
+
+async function openOnce(browser, url, settleMs = 0) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -59,10 +75,26 @@ async function openOnce(browser, url) {
       undefined,
       { timeout: 30_000, polling: 50 },
     );
-    return /** @type {{ ms: number, reached: string }} */ (await handle.jsonValue());
+    const ready = /** @type {{ ms: number, reached: string }} */ (await handle.jsonValue());
+    const scripts = await page.evaluate(scriptsFetched);
+    let later = scripts;
+    if (settleMs > 0) {
+      await page.waitForTimeout(settleMs);
+      later = await page.evaluate(scriptsFetched);
+    }
+    return { ...ready, scripts, later };
   } finally {
     await context.close();
   }
+}
+
+/** The gzip size in kB of the built files at these paths (each once). */
+function gzipKb(dir, paths) {
+  let bytes = 0;
+  for (const path of new Set(paths)) {
+    bytes += gzipSync(readFileSync(join(dir, decodeURIComponent(path)))).length;
+  }
+  return bytes / 1024;
 }
 
 async function main() {
@@ -76,21 +108,47 @@ async function main() {
   const browser = await launchChromium();
   try {
     const cases = [
-      { label: 'blank Ionic page (floor)', url: floor.url, times: [], reached: '' },
-      { label: 'app, to the sign-in form', url: app.url, times: [], reached: '' },
+      { label: 'blank Ionic page (floor)', url: floor.url, dir: floorDir, times: [], loads: [] },
+      { label: 'app, to the sign-in form', url: app.url, dir: appDir, times: [], loads: [] },
     ];
+    let reached = '';
     for (const c of cases) await openOnce(browser, c.url); // warm the browser and the disk
     for (let run = 0; run < RUNS; run++) {
       for (const c of cases) {
-        const { ms, reached } = await openOnce(browser, c.url);
-        c.times.push(ms);
-        c.reached = reached;
+        const result = await openOnce(browser, c.url);
+        c.times.push(result.ms);
+        c.loads.push({ kb: gzipKb(c.dir, result.scripts), files: new Set(result.scripts).size });
+        if (c === cases[1]) reached = result.reached;
       }
     }
     console.log(`\nCold start at ${VIEWPORT.width}x${VIEWPORT.height}, headless Chromium`);
     printRuns(cases, RUNS);
-    const appCase = cases[1];
-    if (appCase.reached !== 'form') console.log(`  (the app reached the ${appCase.reached})`);
+    if (reached !== 'form') console.log(`  (the app reached the ${reached})`);
+
+    // The largest load of any run (the runs normally fetch the same files).
+    const largest = (c) => c.loads.reduce((a, b) => (b.kb > a.kb ? b : a));
+    const floorLoad = largest(cases[0]);
+    const appLoad = largest(cases[1]);
+    const idle = await openOnce(browser, app.url, IDLE_MS);
+    const idleKb = gzipKb(appDir, idle.later);
+    const line = (label, kb, files, ratio) =>
+      console.log(
+        `  ${label.padEnd(46)}  ${kb.toFixed(1).padStart(6)} kB  (${String(files)} files)  ${ratio}`,
+      );
+    console.log('\nFirst-load JavaScript (gzip), fetched by the time the form takes input');
+    line('blank Ionic page (floor)', floorLoad.kb, floorLoad.files, 'floor');
+    line(
+      'app, to the sign-in form',
+      appLoad.kb,
+      appLoad.files,
+      `${(appLoad.kb / floorLoad.kb).toFixed(2)}x floor`,
+    );
+    line(
+      `app, ${String(IDLE_MS / 1000)} s later (idle preloads, not counted)`,
+      idleKb,
+      new Set(idle.later).size,
+      `${(idleKb / floorLoad.kb).toFixed(2)}x`,
+    );
   } finally {
     await browser.close();
     app.close();

@@ -5,7 +5,8 @@
  *   5,000 rows (it renders only the rows near the view) against the same rows in a plain list
  *   of 200 (the floor), and 5,000 rows rendered plainly for comparison; per case the frame
  *   times (median, 95th percentile, worst), frames over 50 ms, and the most elements the page
- *   held while scrolling;
+ *   held while scrolling; then the list and its floor again with Chromium's CPU throttled 4x
+ *   (a mid-range phone), on lines of their own that say "throttled";
  * - `pageFigure`: one page of 200 rows decoded, read and rendered, against `JSON.parse` of the
  *   same reply rendered as plain lines (the floor); the cases take turns, the median is shown.
  */
@@ -35,6 +36,36 @@ type BenchWindow = Record<string, BenchFunctions>;
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
+/** The CPU slow-down of the throttled runs: Chromium's own 4x, as on a mid-range phone. */
+export const CPU_THROTTLING = 4;
+
+/**
+ * One line per case: frame times (median, 95th percentile, worst), frames over 50 ms, the most
+ * elements held and the distance scrolled, and the median frame against the first case's.
+ */
+function printScrollLines(
+  cases: readonly string[],
+  results: ReadonlyMap<string, readonly ScrollResult[]>,
+  suffix: string,
+): void {
+  const floorMedian = median((results.get(cases[0] ?? '') ?? []).flatMap((r) => r.frames));
+  const labels = cases.map((c) => `${c}${suffix}`);
+  const width = Math.max(...labels.map((l) => l.length));
+  cases.forEach((c, i) => {
+    const done = results.get(c) ?? [];
+    const frames = done.flatMap((r) => r.frames);
+    const m = median(frames);
+    const ratio = i === 0 ? 'floor' : `${(m / floorMedian).toFixed(2)}x floor`;
+    const long = frames.filter((f) => f > 50).length;
+    const nodes = Math.max(...done.map((r) => r.maxNodes));
+    const distance = Math.max(...done.map((r) => r.distance));
+    console.log(
+      `  ${(labels[i] ?? c).padEnd(width)}  frame median ${m.toFixed(1).padStart(5)} ms, p95 ${percentile(frames, 0.95).toFixed(1)}, worst ${Math.max(...frames).toFixed(1)}` +
+        `, ${String(long)} of ${String(frames.length)} over 50 ms; at most ${String(nodes)} elements; ${String(Math.round(distance))} px  ${ratio}`,
+    );
+  });
+}
+
 export async function scrollFigure(list: ListBench, step: number, runs: number): Promise<void> {
   const cases = [
     'plain list, 200 rows',
@@ -50,31 +81,31 @@ export async function scrollFigure(list: ListBench, step: number, runs: number):
       ) as Promise<ScrollResult>;
     // The plain 5,000 rows only show what rendering them all costs: one run, no warm-up.
     const timed = cases.slice(0, 2);
-    for (const c of timed) await once(c);
-    const results = new Map<string, ScrollResult[]>(cases.map((c) => [c, []]));
-    for (let i = 0; i < runs; i++) {
-      for (const c of timed) results.get(c)?.push(await once(c));
-    }
+    const measure = async (): Promise<Map<string, ScrollResult[]>> => {
+      for (const c of timed) await once(c);
+      const results = new Map<string, ScrollResult[]>(cases.map((c) => [c, []]));
+      for (let i = 0; i < runs; i++) {
+        for (const c of timed) results.get(c)?.push(await once(c));
+      }
+      return results;
+    };
+    const results = await measure();
     results.get(cases[2])?.push(await once(cases[2]));
+    // The same list and floor again with the CPU slowed down through the DevTools protocol.
+    const cdp = await bench.page.context().newCDPSession(bench.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    const throttled = await measure();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const where = `headless Chromium at ${String(VIEWPORT.width)}x${String(VIEWPORT.height)}`;
     console.log(
-      `\n${capitalised(list.name)} scrolled top to bottom, ${String(step)} px a frame, headless Chromium at ${String(VIEWPORT.width)}x${String(VIEWPORT.height)}` +
+      `\n${capitalised(list.name)} scrolled top to bottom, ${String(step)} px a frame, ${where}` +
         ` (${String(runs)} runs; the plain 5,000 rows once)`,
     );
-    const floorMedian = median((results.get(cases[0]) ?? []).flatMap((r) => r.frames));
-    const width = Math.max(...cases.map((c) => c.length));
-    for (const c of cases) {
-      const done = results.get(c) ?? [];
-      const frames = done.flatMap((r) => r.frames);
-      const m = median(frames);
-      const ratio = c === cases[0] ? 'floor' : `${(m / floorMedian).toFixed(2)}x floor`;
-      const long = frames.filter((f) => f > 50).length;
-      const nodes = Math.max(...done.map((r) => r.maxNodes));
-      const distance = Math.max(...done.map((r) => r.distance));
-      console.log(
-        `  ${c.padEnd(width)}  frame median ${m.toFixed(1).padStart(5)} ms, p95 ${percentile(frames, 0.95).toFixed(1)}, worst ${Math.max(...frames).toFixed(1)}` +
-          `, ${String(long)} of ${String(frames.length)} over 50 ms; at most ${String(nodes)} elements; ${String(Math.round(distance))} px  ${ratio}`,
-      );
-    }
+    printScrollLines(cases, results, '');
+    console.log(
+      `\n${capitalised(list.name)} scrolled top to bottom, ${String(step)} px a frame, ${where}, CPU throttled ${String(CPU_THROTTLING)}x (${String(runs)} runs)`,
+    );
+    printScrollLines(timed, throttled, `, throttled ${String(CPU_THROTTLING)}x`);
   } finally {
     await bench.close();
   }
