@@ -6,12 +6,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// Of Ionic's optional utility classes the app uses the padding ones only.
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/float-elements.css';
-import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/text-transformation.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import './theme/theme';
 
 import { firebaseMessagingBackgroundHandler } from './fcm/backgroundMessage';
@@ -23,6 +19,7 @@ import { createPlatform } from './platform';
 import type { Platform } from './platform';
 import { ionicMode } from './platform/runtime';
 import { registerTestHook } from './platform/testHooks';
+import { routes } from './routes';
 import type { AppDeps } from './redux_store/AppDeps';
 import { createPersistence, loadState } from './redux_store/persistence';
 import type { Persistence } from './redux_store/persistence';
@@ -97,6 +94,9 @@ async function main(): Promise<void> {
   const { isLoggedin, isDemo } = restoredState.loginState;
   // Decided once, before anything is drawn, so the first screen already sees the reset state.
   const home = moveToNextPage(store);
+  // The first screen's code, where it loads on demand, is there before the root view shows.
+  Keys.navKey.registerRoutes(routes);
+  await Keys.navKey.preload(home);
 
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no root element');

@@ -1,16 +1,14 @@
 import { IonContent } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 
 import { CrashBoundary } from './CrashBoundary';
-import type { RoutePageProps, RouteTable } from './navigation';
+import { onDemand } from './customviews/onDemand';
+import type { Preloadable, RoutePageProps, RouteTable } from './navigation';
 import { provideEntryPoints } from './navigation/entryPoints';
 import type { RouteName } from './routeNames';
-import { Dashboard } from './screens/dashboard/Dashboard';
 import { Login } from './screens/login/Login';
-import { HelpScreen } from './screens/help/HelpScreen';
 import { getProductDetails } from './screens/products/products_list/product_requests';
-import { SettingScreen } from './screens/settings/SettingScreen';
 
 /**
  * The page of a route: the screen in its own error boundary (a screen that fails to render
@@ -18,9 +16,9 @@ import { SettingScreen } from './screens/settings/SettingScreen';
  * an empty page until its code has arrived.
  */
 function page<P extends object>(
-  Screen: ComponentType<P>,
+  Screen: ComponentType<P> & Preloadable,
   fixedProps?: Omit<P, keyof RoutePageProps>,
-): ComponentType<RoutePageProps> {
+): ComponentType<RoutePageProps> & Preloadable {
   function RoutePage(props: RoutePageProps): ReactElement {
     const all = { ...props, ...fixedProps } as P;
     return (
@@ -32,25 +30,31 @@ function page<P extends object>(
     );
   }
   RoutePage.displayName = `Route(${Screen.displayName ?? Screen.name})`;
-  return RoutePage;
-}
-
-/** A screen whose code is loaded when its route is first opened. */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+  return Screen.preload === undefined
+    ? RoutePage
+    : Object.assign(RoutePage, { preload: Screen.preload });
 }
 
 // What one feature opens of another (an order's ordered item opens its product).
 provideEntryPoints({ getProductDetails });
 
 /*
- * One line per route (prettier may wrap a long one). A screen of the sign-in path is imported
- * directly; every other screen goes through `onDemand` with a loader of its module, so that
- * its code loads only when its route is first opened (as the SALES_SCREEN entry does).
+ * One line per route (prettier may wrap a long one). Only the sign-in screen, the first
+ * screen of a start without a session, is imported directly; every other screen goes through
+ * `onDemand` with a loader of its module, so that its code loads only when its route is first
+ * opened or preloaded (the sign-in preloads the dashboard, a restored session's start too).
  */
-const table: Record<RouteName, ComponentType<RoutePageProps>> = {
+const table: Record<RouteName, ComponentType<RoutePageProps> & Preloadable> = {
   LOGIN_SCREEN: page(Login),
-  DASHBOARD_SCREEN: page(Dashboard),
+  DASHBOARD_SCREEN: page(
+    onDemand(() =>
+      import('./screens/dashboard/Dashboard').then((m) => {
+        // Its chart's code (a chunk of its own) comes along.
+        m.preloadSalesChart();
+        return m.Dashboard;
+      }),
+    ),
+  ),
   CUSTOMER_SCREEN: page(
     onDemand(() =>
       import('./screens/customer/customers/CustomerScreen').then((m) => m.CustomerScreen),
@@ -74,8 +78,10 @@ const table: Record<RouteName, ComponentType<RoutePageProps>> = {
   CHARTS_SCREEN: page(
     onDemand(() => import('./screens/charts/ChartListScreen').then((m) => m.ChartListScreen)),
   ),
-  SETTINGS_SCREEN: page(SettingScreen),
-  HELP_SCREEN: page(HelpScreen),
+  SETTINGS_SCREEN: page(
+    onDemand(() => import('./screens/settings/SettingScreen').then((m) => m.SettingScreen)),
+  ),
+  HELP_SCREEN: page(onDemand(() => import('./screens/help/HelpScreen').then((m) => m.HelpScreen))),
   ABOUTUS_SCREEN: page(
     onDemand(() => import('./screens/about_us/AboutUsScreen').then((m) => m.AboutUsScreen)),
   ),

@@ -9,8 +9,13 @@ export interface RoutePageProps {
   readonly routeArgs?: unknown;
 }
 
+/** A page component whose code can be fetched before it is first shown. */
+export interface Preloadable {
+  readonly preload?: () => Promise<unknown>;
+}
+
 /** The table of named routes: route name to the page component it builds. */
-export type RouteTable = Readonly<Record<string, ComponentType<RoutePageProps>>>;
+export type RouteTable = Readonly<Record<string, ComponentType<RoutePageProps> & Preloadable>>;
 
 /**
  * What a page does when the back key is pressed while it is on top. It takes the key over
@@ -71,6 +76,19 @@ export class Navigator {
   /** Sets the table of named routes (the root view does this once). */
   registerRoutes(table: RouteTable): void {
     this.routes = table;
+  }
+
+  /**
+   * Fetches the code of a named route's screen, when it is loaded on demand, so that opening
+   * it later need not wait for it. Resolves once the code is there, or once the fetch failed
+   * (which is only logged; the next preload tries again).
+   */
+  async preload(routeName: string): Promise<void> {
+    try {
+      await this.routes?.[routeName]?.preload?.();
+    } catch (error) {
+      printLog(`Preloading ${routeName} failed: ${String(error)}`);
+    }
   }
 
   /** Whether a page element is shown (the navigator is attached to its host). */

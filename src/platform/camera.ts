@@ -1,4 +1,4 @@
-import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { CameraPlugin, MediaResult } from '@capacitor/camera';
 
 import { isNative } from './runtime';
 
@@ -180,7 +180,19 @@ function messageOf(e: unknown): string {
 }
 
 /** The part of the Camera plugin that the device picker uses. */
-export type CameraPluginPart = Pick<typeof Camera, 'chooseFromGallery' | 'takePhoto'>;
+export type CameraPluginPart = Pick<CameraPlugin, 'chooseFromGallery' | 'takePhoto'>;
+
+/**
+ * The plugin, its code loaded with the first pick (no screen of the start needs it); the
+ * gallery offers pictures only.
+ */
+const camera: CameraPluginPart = {
+  chooseFromGallery: async (options) => {
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+    return Camera.chooseFromGallery({ ...options, mediaType: MediaTypeSelection.Photo });
+  },
+  takePhoto: async (options) => (await import('@capacitor/camera')).Camera.takePhoto(options),
+};
 
 /**
  * The device's gallery and camera through @capacitor/camera. The plugin scales each picture to
@@ -188,7 +200,7 @@ export type CameraPluginPart = Pick<typeof Camera, 'chooseFromGallery' | 'takePh
  */
 export class CapacitorImagePicker implements ImagePicker {
   constructor(
-    private readonly plugin: CameraPluginPart = Camera,
+    private readonly plugin: CameraPluginPart = camera,
     private readonly drawing: ImageDrawing = canvasDrawing,
     private readonly load: (url: string) => Promise<Blob> = async (url) =>
       (await fetch(url)).blob(),
@@ -197,7 +209,6 @@ export class CapacitorImagePicker implements ImagePicker {
   async pickFromGallery(options: PickOptions): Promise<PickedImage[]> {
     try {
       const { results } = await this.plugin.chooseFromGallery({
-        mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: true,
         quality: options.quality,
         targetWidth: options.maxWidth,

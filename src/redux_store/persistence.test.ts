@@ -361,6 +361,21 @@ describe('loading the state', () => {
     ]);
   });
 
+  it('ignores a temporary file it cannot read while the state file is there', async () => {
+    class TmpUnreadable extends MemoryDocumentFiles {
+      override readText(path: string): Promise<string | null> {
+        if (path === STATE_FILE_TMP) return Promise.reject(new Error('I/O error'));
+        return super.readText(path);
+      }
+    }
+    const files = new TmpUnreadable({
+      [STATE_FILE]: '{"settingState":{"isLoading":false,"pagelimit":"30"}}',
+    });
+    const { deps } = setup(files);
+    expect((await loadState(deps.platform)).settingState.pageLimit).toBe('30');
+    expect(logLines).toEqual(['OX- Persist: state restored']);
+  });
+
   it('reads a complete temporary file when a replace stopped before the rename', async () => {
     const files = new MemoryDocumentFiles({
       [STATE_FILE_TMP]: '{"settingState":{"isLoading":false,"pagelimit":"50"}}',

@@ -2,6 +2,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 
 import { logText, printLog } from '../helpers/logger';
 import type { Platform } from '../platform';
+import type { DocumentFiles } from '../platform/files';
 import type { SecureStorage } from '../platform/secureStorage';
 import type { LoginState } from '../screens/login/login_state';
 import {
@@ -104,6 +105,7 @@ function parseSessionIds(text: string | null): (string | null)[] {
   return [];
 }
 
+/** The four secure-storage entries, read at once; an entry that cannot be read is empty. */
 async function readSecrets(storage: SecureStorage): Promise<StoredSecrets> {
   const read = async (name: SecretName): Promise<string | null> => {
     try {
@@ -113,12 +115,26 @@ async function readSecrets(storage: SecureStorage): Promise<StoredSecrets> {
       return null;
     }
   };
-  return {
-    password: await read('password'),
-    fcmToken: await read('fcmToken'),
-    sessionIds: parseSessionIds(await read('sessionIds')),
-    formKey: await read('formKey'),
-  };
+  const [password, fcmToken, sessionIds, formKey] = await Promise.all([
+    read('password'),
+    read('fcmToken'),
+    read('sessionIds'),
+    read('formKey'),
+  ]);
+  return { password, fcmToken, sessionIds: parseSessionIds(sessionIds), formKey };
+}
+
+/**
+ * The state file's text; with no state file, the text of a new one written in full (the
+ * rename was cut short); null with neither. Both are asked for at once, and the temporary
+ * file's answer counts only when there is no state file.
+ */
+async function readStateText(files: DocumentFiles): Promise<string | null> {
+  const stateFile = files.readText(STATE_FILE);
+  const tmpFile = files.readText(STATE_FILE_TMP);
+  // Unused (and never reported) while the state file is there.
+  tmpFile.catch(() => undefined);
+  return (await stateFile) ?? (await tmpFile);
 }
 
 /** The object with `key` set, unless the file already holds a value for it. */
@@ -153,22 +169,23 @@ function withSecrets(root: JsonValue, secrets: StoredSecrets): JsonValue {
 }
 
 /**
- * Restores the state at start-up: the secrets from secure storage, then the state file. No
- * file gives the initial state; so does a file that cannot be read or decoded, after the
- * error is logged (the next save writes a good file again).
+ * Restores the state at start-up: the secrets from secure storage and the state file, read
+ * side by side. No file gives the initial state; so does a file that cannot be read or
+ * decoded, after the error is logged (the next save writes a good file again).
  */
 export async function loadState(platform: Platform): Promise<AppState> {
-  const secrets = await readSecrets(platform.secureStorage);
-  let text: string | null;
-  try {
-    // No state file but a new one written in full: the rename was cut short.
-    text =
-      (await platform.files.readText(STATE_FILE)) ??
-      (await platform.files.readText(STATE_FILE_TMP));
-  } catch (error) {
-    log('reading the state file failed, starting afresh', error);
+  const [secrets, file] = await Promise.all([
+    readSecrets(platform.secureStorage),
+    readStateText(platform.files).then(
+      (text) => ({ text }),
+      (error: unknown) => ({ error }),
+    ),
+  ]);
+  if ('error' in file) {
+    log('reading the state file failed, starting afresh', file.error);
     return AppState.initial;
   }
+  const { text } = file;
   if (text === null) {
     log('no state file');
     return AppState.fromJson(null);

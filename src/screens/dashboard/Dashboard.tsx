@@ -11,10 +11,19 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { useStore } from 'react-redux';
 
 import { assetUrl } from '../../customviews/assetUrl';
+import { onDemand } from '../../customviews/onDemand';
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
 import { setGlobalIsLoggedIn } from '../../helpers/globals';
 import { Keys } from '../../helpers/Keys';
@@ -45,7 +54,15 @@ import {
 import { ThemeColors } from '../../theme/theme';
 import './Dashboard.css';
 
-const SalesChart = lazy(() => import('./SalesChart'));
+/** The chart's code (Chart.js) comes on demand, at the latest while the figures are on their way. */
+const SalesChart = onDemand(() => import('./SalesChart').then((m) => m.default));
+
+/** Fetches the chart's code ahead of its first figures (a failed fetch is tried again). */
+export function preloadSalesChart(): void {
+  SalesChart.preload().catch((e: unknown) => {
+    printLog(e);
+  });
+}
 
 const PERIOD_LABELS: readonly string[] = Utils.getYearList();
 const PERIOD_VALUES: readonly string[] = Utils.getYearListValue();
@@ -196,6 +213,8 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const vm = useDashboardViewModel();
+  // The chart follows the figures a render later, so that drawing it never holds them back.
+  const chartVm = useDeferredValue(vm);
   const isTab = useIsTablet();
   const isIOS = Utils.isIOSDevice();
 
@@ -221,8 +240,9 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
     feedback.serverError(error);
   };
 
-  // The start steps, once per dashboard.
-  useEffect(() => {
+  // The start steps, once per dashboard, as soon as it is mounted: before the page's first
+  // paint (and its transition), so that its requests leave at once.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     const state = store.getState();
@@ -237,6 +257,7 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
       .finally(() => {
         setStarting(false);
       });
+    preloadSalesChart();
     const ui = overlayUpdatePromptUi(feedback);
     void dispatch(
       platform.appUpdate.service === 'play' ? checkForUpdate(ui) : advancedStatusCheck(ui),
@@ -436,7 +457,7 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
             <div className="dashboard__body">
               {pickers}
               <ChartArea
-                vm={vm}
+                vm={chartVm}
                 isLoading={isLoading}
                 period={selectedPeriod}
                 xAxisUnit={xAxisUnit}
@@ -458,7 +479,7 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
           <div className="dashboard__body">
             {pickers}
             <ChartArea
-              vm={vm}
+              vm={chartVm}
               isLoading={isLoading}
               period={selectedPeriod}
               xAxisUnit={xAxisUnit}

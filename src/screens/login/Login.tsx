@@ -29,6 +29,7 @@ import { usePlatform } from '../../customviews/PlatformContext';
 import { Utils } from '../../helpers/Utils';
 import { withDefaultScheme } from '../../helpers/storeURL';
 import { Validation } from '../../helpers/Validation';
+import { whenIdle } from '../../helpers/whenIdle';
 import { useNavigator } from '../../navigation';
 import type { RoutePageProps } from '../../navigation';
 import type { DeviceOrientation } from '../../platform/orientation';
@@ -223,6 +224,16 @@ export function Login(_props: RoutePageProps): ReactElement {
     });
   }, [dispatch, platform]);
 
+  // The dashboard's code comes while the form waits for the user, so a sign-in need not
+  // wait for it (the tap asks for it too, in case the page never went idle).
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void navigator.preload(RouteNames.DASHBOARD_SCREEN);
+      }),
+    [navigator],
+  );
+
   // Tablets are held in landscape, and so is an iPad showing the phone layout.
   useEffect(() => {
     const { orientation, device } = platform;
@@ -288,6 +299,7 @@ export function Login(_props: RoutePageProps): ReactElement {
   };
 
   const performLogin = async () => {
+    void navigator.preload(RouteNames.DASHBOARD_SCREEN);
     await readDeviceId();
     if (!feedback.isShown() || !validateInputs()) return;
     const typed = withDefaultScheme(url);
