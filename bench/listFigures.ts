@@ -81,20 +81,21 @@ export async function scrollFigure(list: ListBench, step: number, runs: number):
       ) as Promise<ScrollResult>;
     // The plain 5,000 rows only show what rendering them all costs: one run, no warm-up.
     const timed = cases.slice(0, 2);
-    const measure = async (): Promise<Map<string, ScrollResult[]>> => {
-      for (const c of timed) await once(c);
+    const measure = async (warmUp: boolean): Promise<Map<string, ScrollResult[]>> => {
+      if (warmUp) for (const c of timed) await once(c);
       const results = new Map<string, ScrollResult[]>(cases.map((c) => [c, []]));
       for (let i = 0; i < runs; i++) {
         for (const c of timed) results.get(c)?.push(await once(c));
       }
       return results;
     };
-    const results = await measure();
+    const results = await measure(true);
     results.get(cases[2])?.push(await once(cases[2]));
-    // The same list and floor again with the CPU slowed down through the DevTools protocol.
+    // The same list and floor again with the CPU slowed down through the DevTools protocol
+    // (the page is warm by now).
     const cdp = await bench.page.context().newCDPSession(bench.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    const throttled = await measure();
+    const throttled = await measure(false);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const where = `headless Chromium at ${String(VIEWPORT.width)}x${String(VIEWPORT.height)}`;
     console.log(
