@@ -1,5 +1,5 @@
 import { IonNav } from '@ionic/react';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 
 import { Keys } from '../helpers/Keys';
@@ -38,7 +38,9 @@ export function NavigatorHost({
     if (routes !== undefined) navigator.registerRoutes(routes);
   }, [navigator, routes]);
 
-  useEffect(() => {
+  // Attached as the host mounts, before its first paint, so the first page need not wait a
+  // frame for it.
+  useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;
     void navigator.attach(el, homeRef.current);
