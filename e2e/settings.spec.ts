@@ -251,6 +251,11 @@ test.describe('URL test', () => {
     await urlField(page).fill(`${storeURL(root)}/drovanel/`);
     await test.click();
     await expect(toast(page, 'Invalid URL.')).toBeVisible();
+    // A store is reached over http or https only.
+    await urlField(page).fill('ftp://shop.example.com/');
+    await test.click();
+    await expect(toast(page, 'Invalid URL.').last()).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await receivedRequests(page.request, root)).toEqual([]);
 
     await urlField(page).fill(`${storeURL(root)}/`);

@@ -8,6 +8,16 @@ export function withDefaultScheme(url: string): string {
 }
 
 /**
+ * Whether the URL names a scheme of its own other than "http" or "https" ("ftp://...",
+ * "file://...", or "HTTPS://", which the case-sensitive scheme test does not take): no store is
+ * reached that way.
+ */
+export function namesOtherScheme(url: string): boolean {
+  const named = /^([a-z][a-z0-9+.-]*):\/\//i.exec(url);
+  return named !== null && named[1] !== 'http' && named[1] !== 'https';
+}
+
+/**
  * The store API root for a typed store URL: "https://" in front when it has no scheme
  * (`withDefaultScheme`), every "/authentication" taken out, and "/drovanel/" appended unless it
  * already names that route. An empty URL stays empty.

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../services/json';
-import { readBool, readObjectList, readText } from '../services/readers';
+import { readBool, readObjectList, readText, requireReplyData } from '../services/readers';
 
 /** A role an image can have (base, small, thumbnail, ...), with whether the image has it. */
 export interface ImagesRoles {
@@ -33,6 +33,7 @@ export const ModelImageAvailRole = {
   initial: { imagesRoles: [] } as ModelImageAvailRole,
 
   fromJson(json: JsonObject): ModelImageAvailRole {
+    requireReplyData(json, 'ImagesRoles');
     return {
       imagesRoles: readObjectList(json, 'ImagesRoles', (o) => ImagesRoles.fromJson(o)) ?? [],
     };

@@ -32,6 +32,11 @@ describe('ModelStatus.fromJson', () => {
       { status: 'error', message: 'Could not save', error: 'E42' },
     ],
     [
+      'a reply of an expired session, with no status, shows its error text',
+      '{"error":"Session expired"}',
+      { message: 'Session expired', error: 'Session expired' },
+    ],
+    [
       'a success reply never takes its message from error',
       '{"status":"success_with_error","error":"partial"}',
       { status: 'success_with_error', error: 'partial' },

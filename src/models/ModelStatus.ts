@@ -30,8 +30,9 @@ export const ModelStatus = {
     const status = readTextOrEmpty(json, 'status');
     const message = readTextOrEmpty(json, 'message');
     const error = readTextOrEmpty(json, 'error');
-    // A failure reply may carry its text only in "error"; the callers show `message`.
-    const failed = status.includes('error') && !status.includes('success');
+    // A reply that does not report success may carry its text only in "error"; the callers
+    // show `message`.
+    const failed = !status.includes('success') && !status.includes('true');
     return {
       entityId: readTextOrEmpty(json, 'entity_id'),
       productId: readTextOrEmpty(json, 'product_id'),

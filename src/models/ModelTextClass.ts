@@ -1,5 +1,5 @@
 import type { JsonObject } from '../services/json';
-import { readAnyAsText, readObjectList, readText } from '../services/readers';
+import { readAnyAsText, readObjectList, readText, requireReplyData } from '../services/readers';
 
 /** One tax class of the product form. */
 export interface TaxClasses {
@@ -28,6 +28,7 @@ export const ModelTextClass = {
   initial: { taxClasses: [], status: '' } as ModelTextClass,
 
   fromJson(json: JsonObject): ModelTextClass {
+    requireReplyData(json, 'tax_classes');
     return {
       taxClasses: readObjectList(json, 'tax_classes', (o) => TaxClasses.fromJson(o)) ?? [],
       status: readText(json, 'status'),

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../services/json';
-import { readInt, readObjectList, readText } from '../services/readers';
+import { readInt, readObjectList, readText, requireReplyData } from '../services/readers';
 
 /** One visibility option of the product form. */
 export interface VisibilityClass {
@@ -25,6 +25,7 @@ export const ModelVisibility = {
   initial: { visibility: [], status: '' } as ModelVisibility,
 
   fromJson(json: JsonObject): ModelVisibility {
+    requireReplyData(json, 'visibility');
     return {
       visibility: readObjectList(json, 'visibility', (o) => VisibilityClass.fromJson(o)) ?? [],
       status: readText(json, 'status'),

@@ -1,6 +1,6 @@
 import { ModelCategory } from '../models/ModelCategory';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
-import { JsonKindError } from './readers';
+import { failureText, JsonKindError, ReplyFailure } from './readers';
 
 /**
  * The store's category tree reply: every key of an object is either a category (the key is
@@ -61,9 +61,15 @@ export const APIUtils = {
   /**
    * The level-1 nodes of the category tree reply, in the reply's key order. Neither filters
    * nor sorts. Throws `JsonKindError` when the reply is not of the tree's form, so that the
-   * request that fetched it fails as a whole.
+   * request that fetched it fails as a whole; a reply that reports a failure (its "error" or
+   * "status" members, never category ids) fails with the store's text when it gives one.
    */
   parseCategories(reply: JsonObject): ModelCategory[] {
+    if (reply.has('error') || reply.has('status')) {
+      const text = failureText(reply);
+      if (text !== '') throw new ReplyFailure(text);
+      throw new JsonKindError('category tree', 'category ids', reply);
+    }
     return readLevel(reply, 1);
   },
 };

@@ -16,7 +16,7 @@ import { useStore } from 'react-redux';
 
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
 import { printLog } from '../../helpers/logger';
-import { normaliseBaseURL } from '../../helpers/storeURL';
+import { namesOtherScheme, normaliseBaseURL } from '../../helpers/storeURL';
 import { isTabDevice } from '../../customviews/tablet';
 import { showAlert, useFeedback } from '../../customviews/feedback';
 import { usePlatform } from '../../customviews/PlatformContext';
@@ -219,7 +219,7 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
       feedback.toast('URL cannot be empty.');
       return;
     }
-    if (url.includes('drovane')) {
+    if (url.includes('drovane') || namesOtherScheme(url)) {
       feedback.toast('Invalid URL.');
       return;
     }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../services/json';
-import { readObjectList, readOptionalText } from '../../../services/readers';
+import { readObjectList, readOptionalText, requireReplyData } from '../../../services/readers';
 
 /** One inventory source offered for assigning to a product or removing from it. */
 export interface SourceList {
@@ -42,6 +42,7 @@ export const ModelAllSourceList = {
   initial: { sourceList: [] } as ModelAllSourceList,
 
   fromJson(json: JsonObject): ModelAllSourceList {
+    requireReplyData(json, 'source_list');
     return { sourceList: readObjectList(json, 'source_list', (o) => SourceList.fromJson(o)) ?? [] };
   },
 };

@@ -1,4 +1,5 @@
 import type { CustomException } from '../../../helpers/CustomException';
+import { JsonKindError, ReplyFailure } from '../../../services/readers';
 import { makeStore } from '../../../redux_store/store';
 import { makeTestDeps } from '../../../test/testDeps';
 import { signedInState } from '../../../test/signedIn';
@@ -16,7 +17,7 @@ function setup() {
     signedInState({ dashboardState: { selectedStore: '1' }, settingState: { pageLimit: '3' } }),
     makeTestDeps({ api: server.api }),
   );
-  const errors: CustomException[] = [];
+  const errors: unknown[] = [];
   const chain = store.dispatch(
     getProductVisibility((e) => {
       errors.push(e);
@@ -72,7 +73,7 @@ describe('editor option lists', () => {
     (await server.next(TAX)).replyStatus(503);
     await chain;
 
-    expect(errors.map((e) => e.code)).toEqual([503]);
+    expect(errors.map((e) => (e as CustomException).code)).toEqual([503]);
     expect(server.requests.map((r) => r.endpoint)).toEqual([VISIBILITY, TAX]);
     expect(loaders()).toEqual([false, false]);
     expect(product().modelTextClass).toBe(before.modelTextClass);
@@ -80,12 +81,51 @@ describe('editor option lists', () => {
     expect(store.getState().productState.modelVisibility.visibility).toEqual([]);
   });
 
-  it('ends quietly on a reply that does not fit its record', async () => {
-    const { server, errors, chain, loaders } = setup();
-    (await server.next(VISIBILITY)).reply('[1]');
+  const UNREADABLE = 'unreadable';
+  it.each([
+    ['a list for the visibilities', [VISIBILITY], '[1]', UNREADABLE],
+    ['null visibilities', [VISIBILITY], '{"status":"success","visibility":null}', UNREADABLE],
+    ['an expired session', [VISIBILITY], '{"error":"Session expired"}', 'Session expired'],
+    ['tax classes of another kind', [VISIBILITY, TAX], '{"tax_classes":"none"}', UNREADABLE],
+    [
+      'a refusal of the roles',
+      [VISIBILITY, TAX, ROLES],
+      '{"status":"error","message":"Access denied"}',
+      'Access denied',
+    ],
+    [
+      'an expired session for the tree',
+      [VISIBILITY, TAX, ROLES, TREE],
+      '{"error":"Log in"}',
+      'Log in',
+    ],
+    [
+      'a tree that only says it failed',
+      [VISIBILITY, TAX, ROLES, TREE],
+      '{"status":"false"}',
+      UNREADABLE,
+    ],
+  ])('ends the chain on %s, and says so', async (_, steps, failing, said) => {
+    const { server, errors, chain, loaders, product } = setup();
+    const good = [
+      '{"status":"success","visibility":[]}',
+      '{"status":"success","tax_classes":[]}',
+      '{"ImagesRoles":[]}',
+    ];
+    for (const [i, endpoint] of steps.entries()) {
+      (await server.next(endpoint)).reply(i === steps.length - 1 ? failing : (good[i] as string));
+    }
     await chain;
-    expect(errors).toEqual([]);
+    expect(server.requests).toHaveLength(steps.length);
     expect(loaders()).toEqual([false, false]);
-    expect(server.requests).toHaveLength(1);
+    expect(product().catList).toEqual([]);
+    expect(errors).toHaveLength(1);
+    const error = errors[0];
+    if (said === UNREADABLE) {
+      expect(error).toBeInstanceOf(JsonKindError);
+    } else {
+      expect(error).toBeInstanceOf(ReplyFailure);
+      expect((error as ReplyFailure).text).toBe(said);
+    }
   });
 });

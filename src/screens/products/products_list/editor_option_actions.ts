@@ -1,4 +1,3 @@
-import { CustomException } from '../../../helpers/CustomException';
 import { printLog } from '../../../helpers/logger';
 import { nextTurn } from '../../../helpers/nextTurn';
 import { ModelImageAvailRole } from '../../../models/ModelImageAvailRole';
@@ -28,7 +27,7 @@ import {
  */
 
 /** The error callback of the editor that loads the lists. */
-export type OnOptionsError = (error: CustomException) => void;
+export type OnOptionsError = (error: unknown) => void;
 
 const PRO = 'drovanelpro_';
 
@@ -91,7 +90,7 @@ function step<T>(
       printLog(String(error));
       dispatch(SetIsLoadingAction(false));
       dispatch(SetLoading(false));
-      if (error instanceof CustomException) onError(error);
+      onError(error);
       return;
     }
     dispatch(store(record));

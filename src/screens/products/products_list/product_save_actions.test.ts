@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { JsonKindError } from '../../../services/readers';
+
 import { Overlays } from '../../../customviews/feedback';
 import type { CustomException } from '../../../helpers/CustomException';
 import { LogoCurrencyModel } from '../../../models/LogoCurrencyModel';
@@ -147,4 +149,17 @@ describe('saveProduct', () => {
     expect(errors.map((e) => e.code)).toEqual([500]);
     expect(loaders()).toEqual([false, false]);
   });
+
+  it.each(['[]', 'null', '"saved"'])(
+    'hands a reply that is no object (%s) to the error callback',
+    async (body) => {
+      const { server, store, errors, onError, editor, loaders } = setup();
+      const done = store.dispatch(saveProduct(true, NEW, false, onError, editor));
+      (await server.next(ADD)).reply(body);
+      await expect(done).resolves.toEqual({ kind: 'failed' });
+      expect(errors).toEqual([expect.any(JsonKindError)]);
+      expect(loaders()).toEqual([false, false]);
+      expect(editor.close).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,5 +1,4 @@
 import { showToast } from '../../../customviews/feedback';
-import { CustomException } from '../../../helpers/CustomException';
 import { printLog } from '../../../helpers/logger';
 import { nextTurn } from '../../../helpers/nextTurn';
 import { ModelStatus } from '../../../models/ModelStatus';
@@ -82,7 +81,7 @@ export function saveProduct(
       printLog(String(error));
       dispatch(SetIsLoadingAction(false));
       dispatch(SetLoading(false));
-      if (error instanceof CustomException) onError(error);
+      onError(error);
       return { kind: 'failed' };
     }
 

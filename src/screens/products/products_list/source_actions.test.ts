@@ -129,6 +129,24 @@ describe('source requests', () => {
     expect(product().isLoading).toBe(false);
   });
 
+  it.each([
+    ['an expired session', '{"error":"Session expired"}', ['Session expired'], 0],
+    ['a reply that says nothing', '{}', [], 1],
+    ['a list', '[]', [], 1],
+  ])(
+    'an assignment answered by %s says why and keeps the screen',
+    async (_, body, shown, failed) => {
+      const { server, store, errors, onError } = setup();
+      const pop = vi.spyOn(Keys.navKey, 'pop').mockImplementation(() => undefined);
+      const done = store.dispatch(assgineSourceTo('[]', '1', onError));
+      (await server.next(ASSIGN)).reply(body);
+      await done;
+      expect(toasts).toEqual(shown);
+      expect(errors).toHaveLength(failed);
+      expect(pop).not.toHaveBeenCalled();
+    },
+  );
+
   it('saved quantities close the tablet pane and load the product; a phone reloads the list', async () => {
     const { server, store, onError, product } = setup();
     store.dispatch(SetToAddUpdate(false, true));

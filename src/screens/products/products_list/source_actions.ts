@@ -1,5 +1,4 @@
 import { showToast } from '../../../customviews/feedback';
-import { CustomException } from '../../../helpers/CustomException';
 import { Keys } from '../../../helpers/Keys';
 import { printLog } from '../../../helpers/logger';
 import { nextTurn } from '../../../helpers/nextTurn';
@@ -8,7 +7,7 @@ import type { AppDeps } from '../../../redux_store/AppDeps';
 import type { AppState } from '../../../redux_store/AppState';
 import type { AppThunk } from '../../../redux_store/store';
 import type { JsonObject } from '../../../services/json';
-import { asObject } from '../../../services/readers';
+import { asObject, failureText, JsonKindError } from '../../../services/readers';
 import { requestParams, type ParamItem } from '../../../services/sessionParams';
 import { ModelAllSourceList } from '../assign_unassign_source_list/ModelAllSourceList';
 import { ModelSourceList, type SourceData } from '../assign_unassign_source_list/ModelSourceList';
@@ -52,7 +51,7 @@ async function post(
 
 function fail(error: unknown, onError: OnOxError): void {
   printLog(String(error));
-  if (error instanceof CustomException) onError(error);
+  onError(error);
 }
 
 /** The sources offered to assign (`isDelete` "0") or to take away ("1"), by name when given. */
@@ -111,7 +110,10 @@ export function assgineSourceTo(
       if (!(items.status ?? '').includes('success')) {
         // The store said why: the user learns it instead of nothing happening.
         const message = items.message ?? '';
-        if (message !== '') showToast(message);
+        const text = message !== '' ? message : failureText(json);
+        if (text !== '') showToast(text);
+        // A reply that says nothing of how it went can't be read.
+        else if (items.status === undefined) throw new JsonKindError('status', 'a text', null);
         return;
       }
       dispatch(SetSourceList(items));

@@ -1,5 +1,11 @@
 import type { JsonObject } from '../../../services/json';
-import { JsonKindError, member, readBool, readOptionalText } from '../../../services/readers';
+import {
+  JsonKindError,
+  member,
+  readBool,
+  readOptionalText,
+  requireReplyData,
+} from '../../../services/readers';
 
 /**
  * The reply of an approve, reject or delete call. The flags must be JSON booleans: a text
@@ -23,6 +29,8 @@ export const ReviewDetailResponse = {
   } as ReviewDetailResponse,
 
   fromJson: (json: JsonObject): ReviewDetailResponse => {
+    // A reply without its outcome that reports a failure (an expired session) fails whole.
+    requireReplyData(json, 'success');
     const message = readOptionalText(json, 'message') ?? '';
     const success = member(json, 'success');
     if (success !== undefined && typeof success !== 'boolean') {

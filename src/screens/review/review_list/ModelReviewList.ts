@@ -6,6 +6,7 @@ import {
   readObjectList,
   readOptionalInt,
   readOptionalText,
+  requireReplyData,
   stringToInteger,
 } from '../../../services/readers';
 
@@ -161,6 +162,7 @@ export const ModelReview = {
 
 export const ModelReviewList = {
   fromJson: (json: JsonObject): ModelReviewList => {
+    requireReplyData(json, 'review_list', true);
     return {
       reviewList: readObjectList(json, 'review_list', ModelReview.fromJson) ?? [],
       updatedTime: readOptionalText(json, 'updated_time'),

@@ -174,6 +174,18 @@ describe('getReviewsList', () => {
     expect(onE).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an expired session', '{"error":"Session expired"}', 'Session expired'],
+    ['a refusal', '{"status":"error","message":"Access denied"}', 'Access denied'],
+  ])("ends %s on the failure path with the store's text, the list kept", async (_, body, text) => {
+    const { onE, slice, answered } = setup();
+    await answered(page(100, 3));
+    await answered(body);
+    expect(slice().reviewList).toHaveLength(3);
+    expect(slice().isLoading).toBe(false);
+    expect(onE).toHaveBeenCalledWith(expect.objectContaining({ name: 'ReplyFailure', text }));
+  });
+
   it('drops a next page that a refresh has overtaken', async () => {
     const { server, ids, list, answered } = setup();
     await answered(page(100, 3));
@@ -311,6 +323,16 @@ describe('updateRejectOrDeleteReview', () => {
     expect(s.ids()).toHaveLength(3);
     expect(s.onDelete).not.toHaveBeenCalled();
     expect(s.slice().reviewDetailResponse.message).toBe('Kept.');
+  });
+
+  it('ends an update that an expired session answers on the failure path', async () => {
+    const s = await withReviews(2);
+    await s.update({ isApproved: true }, '{"error":"Session expired"}');
+    expect(statuses(s)).toEqual(['Pending', 'Pending']);
+    expect(s.slice()).toMatchObject({ isLoading: false, isLoadingAction: false });
+    expect(s.onE).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'ReplyFailure', text: 'Session expired' }),
+    );
   });
 
   it('on a failure clears the flags, keeps the previous reply and hands the error over', async () => {
