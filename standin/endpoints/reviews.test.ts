@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../src/services/json';
-import { asObject } from '../../src/services/readers';
+import { asObject, ReplyFailure } from '../../src/services/readers';
 import {
   ModelReviewList,
   type ModelReview,
@@ -189,11 +189,11 @@ describe('filtered review list', () => {
     [{ duration: 'since' }],
     [{ duration: 'before' }],
     [{ duration: 'between', from_date: '2024-01-01', to_date: '2024-02-30' }],
-  ])('answers an error without reviews for %j', async (entries) => {
+  ])('answers an error without reviews for %j, which the app shows', async (entries) => {
     const { call } = await signedIn('-reviews-30');
     const text = await call(LIST, filtered(filter(entries)));
     expect(text).toMatch(/^\{"status":"error","message":"[^"]+"\}$/);
-    expect(read(text)).toEqual([]);
+    expect(() => read(text)).toThrow(ReplyFailure);
   });
 });
 
