@@ -135,9 +135,7 @@ test.describe('settings save', () => {
     expect(paths).not.toContain('index/logout');
   });
 
-  // Passes on a busy machine; on an idle one the page limit typed right after the screen opens is
-  // gone again when Save is pressed, so the save stops at its check. Held until that race is mended.
-  test.fixme('signed in, the same store: the settings apply and the session stays', async ({
+  test('signed in, the same store: the settings apply and the session stays', async ({
     page,
   }, testInfo) => {
     const root = newStoreRoot(testInfo);

@@ -118,6 +118,35 @@ describe('NavigationDrawer', () => {
     },
   );
 
+  it('opens the tapped screen only once the open drawer has closed, as the closing menu keeps the focus', async () => {
+    show('DASHBOARD_SCREEN');
+    await expectShown('DASHBOARD_SCREEN');
+    const menu = topPage()?.querySelector('ion-menu') as HTMLIonMenuElement;
+    await act(() => menu.open());
+    // The drawer slides shut over time, as on a device (unit tests run without animations):
+    // it starts closing at the tap and ends when the test says so.
+    let slidShut: () => Promise<void> = () => Promise.resolve();
+    menu.close = () => {
+      menu.dispatchEvent(new CustomEvent('ionWillClose'));
+      return new Promise<boolean>((resolve) => {
+        slidShut = async () => {
+          Reflect.deleteProperty(menu, 'close');
+          resolve(await menu.close());
+        };
+      });
+    };
+    fireEvent.click(row('SETTINGS'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(Keys.navKey.currentRouteName).toBe('DASHBOARD_SCREEN');
+    expect(document.querySelector('[data-page="SETTINGS_SCREEN"]')).toBeNull();
+
+    await act(() => slidShut());
+    await expectShown('SETTINGS_SCREEN');
+    expect(Keys.navKey.depth).toBe(1);
+  });
+
   it('a tap on the screen already shown opens a fresh page of it', async () => {
     show('SALES_SCREEN', signedInState({ dashboardState: { drawerPos: '2' } }));
     await expectShown('SALES_SCREEN');

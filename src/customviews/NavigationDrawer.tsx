@@ -26,14 +26,16 @@
  *   icon. `useDrawer()` gives the same `open()`/`close()` to other controls.
  * - The drawer marks the row of the dashboard slice's `drawerPos`; the screens still mark their
  *   own row with `SetPos` when they open (orders 2, customers 3, products 4, reviews 5).
- * - A tap closes the drawer, closes an open customer form (`setToAddUpdateDetails(false,
- *   false)`), marks the row and opens a fresh page of its screen with a cleared stack (the
- *   tapped screen's start steps run again even when it is the one shown). "DASHBOARD" puts a
- *   new dashboard in place of the current page instead; "LOGOUT" asks first.
+ * - A tap closes the drawer and, once it has closed, closes an open customer form
+ *   (`setToAddUpdateDetails(false, false)`), marks the row and opens a fresh page of its screen
+ *   with a cleared stack (the tapped screen's start steps run again even when it is the one
+ *   shown). "DASHBOARD" puts a new dashboard in place of the current page instead; "LOGOUT"
+ *   asks first. Until its closing has ended the menu keeps the focus inside it, so a screen
+ *   opened while it still slid shut would lose its fields' focus, and the text typed there.
  */
 import { IonButton, IonContent, IonIcon, IonMenu, IonRippleEffect } from '@ionic/react';
 import { menuOutline } from 'ionicons/icons';
-import { createContext, useContext, useId, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 
 import { CustomTextView } from './CustomTextView';
@@ -114,7 +116,40 @@ export function isSelected(drawerPos: string, row: number): boolean {
 /** Opening and closing the drawer of the surrounding `NavigationDrawer`. */
 export interface DrawerControls {
   open(): Promise<void>;
+  /** Resolves once the drawer is closed, after a move already under way has ended. */
   close(): Promise<void>;
+}
+
+/** Where the drawer is, as its menu's events tell. */
+type DrawerPhase = 'closed' | 'opening' | 'open' | 'closing';
+
+/** Follows the drawer's phase, and waits for it to come to rest (fully open or closed). */
+class DrawerMotion {
+  private phase: DrawerPhase = 'closed';
+  private waiting: (() => void)[] = [];
+
+  get current(): DrawerPhase {
+    return this.phase;
+  }
+
+  moved(phase: DrawerPhase): void {
+    this.phase = phase;
+    if (!this.atRest()) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve();
+  }
+
+  rest(): Promise<void> {
+    if (this.atRest()) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.waiting.push(resolve);
+    });
+  }
+
+  private atRest(): boolean {
+    return this.phase === 'closed' || this.phase === 'open';
+  }
 }
 
 const DrawerContext = createContext<DrawerControls | null>(null);
@@ -241,6 +276,14 @@ export function NavigationDrawer({
   const menuId = `nav-drawer-${id}`;
   const contentId = `nav-drawer-content-${id}`;
   const menuRef = useRef<HTMLIonMenuElement>(null);
+  const [motion] = useState(() => new DrawerMotion());
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const controls = useMemo<DrawerControls>(
     () => ({
@@ -248,15 +291,18 @@ export function NavigationDrawer({
         await menuRef.current?.open();
       },
       close: async () => {
-        await menuRef.current?.close();
+        await motion.rest();
+        if (motion.current === 'open') await menuRef.current?.close();
+        await motion.rest();
       },
     }),
-    [],
+    [motion],
   );
 
   const onTap = (row: number) => {
-    void controls.close();
-    performDrawerSelectionAdmin(dispatch, navigator, row);
+    void controls.close().then(() => {
+      if (mounted.current) performDrawerSelectionAdmin(dispatch, navigator, row);
+    });
   };
 
   return (
@@ -269,6 +315,18 @@ export function NavigationDrawer({
           type="overlay"
           swipeGesture={false}
           aria-label="Navigation drawer"
+          onIonWillOpen={() => {
+            motion.moved('opening');
+          }}
+          onIonDidOpen={() => {
+            motion.moved('open');
+          }}
+          onIonWillClose={() => {
+            motion.moved('closing');
+          }}
+          onIonDidClose={() => {
+            motion.moved('closed');
+          }}
           className={`nav-drawer__menu${transparentScrim ? ' nav-drawer__menu--clear-scrim' : ''}`}
         >
           <DrawerRows onTap={onTap} />
