@@ -492,10 +492,7 @@ test.describe('customer form', () => {
     await expect(rows(page)).toHaveCount(4);
   });
 
-  // Held: passes on a busy machine, fails on an idle one (a race between the test's input and the screen).
-  test.fixme('checks the fields, and asks before discarding changes', async ({
-    page,
-  }, testInfo) => {
+  test('checks the fields, and asks before discarding changes', async ({ page }, testInfo) => {
     const root = await openCustomers(page, testInfo, { ending: '-customers-3' });
     await openAddForm(page);
     await save(page);

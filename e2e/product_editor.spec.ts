@@ -209,8 +209,7 @@ test.describe('product editor', () => {
     expect(update?.files).toEqual([]);
   });
 
-  // Held: passes on a busy machine, fails on an idle one (a race between the test's input and the screen).
-  test.fixme('refuses a save without name, SKU or price, and one without changes', async ({
+  test('refuses a save without name, SKU or price, and one without changes', async ({
     page,
   }, testInfo) => {
     const root = await openProducts(page, testInfo);

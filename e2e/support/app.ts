@@ -241,9 +241,12 @@ export function toast(page: Page, text: string): Locator {
   return page.locator('ion-toast').filter({ hasText: text });
 }
 
-/** A button of the alert on screen. */
+/**
+ * A button of the alert on top: the newest one, as an alert that has just been answered stays
+ * in the page (taking no taps) while it fades out, under the next one shown.
+ */
 export function alertButton(page: Page, name: string): Locator {
-  return page.locator('ion-alert').getByRole('button', { name });
+  return page.locator('ion-alert').last().getByRole('button', { name });
 }
 
 /** Opens the drawer of the page on top and taps an entry. */
