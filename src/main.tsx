@@ -1,3 +1,6 @@
+// First, so that the saved state is on its way while the rest of the code is evaluated.
+import { storedState } from './startRead';
+
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
@@ -77,7 +80,7 @@ async function main(): Promise<void> {
   });
 
   const persistence = createPersistence(platform);
-  const restoredState = await loadState(platform);
+  const restoredState = await loadState(platform, storedState);
   const deps: AppDeps = {
     api: () => new ApiProvider(),
     platform,

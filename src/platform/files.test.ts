@@ -1,8 +1,12 @@
-import { CapacitorDocumentFiles } from './files';
+import { CapacitorDocumentFiles, WebDocumentFiles } from './files';
 
-// In jsdom the Filesystem plugin runs its web implementation over fake-indexeddb.
-describe('CapacitorDocumentFiles', () => {
-  const files = new CapacitorDocumentFiles();
+// In jsdom the Filesystem plugin runs its web implementation over fake-indexeddb, through
+// its proxy or taken directly, as the browser build does.
+describe.each([
+  ['CapacitorDocumentFiles', () => new CapacitorDocumentFiles()],
+  ['WebDocumentFiles', () => new WebDocumentFiles()],
+])('%s', (_name, make) => {
+  const files = make();
 
   it('reads an absent file as null and a written one as its UTF-8 text', async () => {
     expect(await files.readText('absent.json')).toBeNull();

@@ -1,4 +1,7 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
+
+import { isNative } from './runtime';
 
 /**
  * Text files of the app's documents directory, addressed by paths relative to it
@@ -20,9 +23,11 @@ export interface DocumentFiles {
  * documents folder; in the browser the plugin keeps its files in IndexedDB.
  */
 export class CapacitorDocumentFiles implements DocumentFiles {
+  constructor(private readonly fs: FilesystemPlugin = Filesystem) {}
+
   private async exists(path: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ path, directory: Directory.Documents });
+      await this.fs.stat({ path, directory: Directory.Documents });
       return true;
     } catch {
       return false;
@@ -31,7 +36,7 @@ export class CapacitorDocumentFiles implements DocumentFiles {
 
   async readText(path: string): Promise<string | null> {
     try {
-      const { data } = await Filesystem.readFile({
+      const { data } = await this.fs.readFile({
         path,
         directory: Directory.Documents,
         encoding: Encoding.UTF8,
@@ -46,7 +51,7 @@ export class CapacitorDocumentFiles implements DocumentFiles {
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    await Filesystem.writeFile({
+    await this.fs.writeFile({
       path,
       data: text,
       directory: Directory.Documents,
@@ -58,32 +63,38 @@ export class CapacitorDocumentFiles implements DocumentFiles {
   async rename(from: string, to: string): Promise<void> {
     const options = { from, to, directory: Directory.Documents, toDirectory: Directory.Documents };
     try {
-      await Filesystem.rename(options);
+      await this.fs.rename(options);
     } catch (error) {
       // Some native file managers refuse to move onto an existing file.
       if (!(await this.exists(to))) throw error;
-      await Filesystem.deleteFile({ path: to, directory: Directory.Documents });
-      await Filesystem.rename(options);
+      await this.fs.deleteFile({ path: to, directory: Directory.Documents });
+      await this.fs.rename(options);
     }
   }
 
   async delete(path: string): Promise<void> {
     if (!(await this.exists(path))) return;
-    await Filesystem.deleteFile({ path, directory: Directory.Documents });
+    await this.fs.deleteFile({ path, directory: Directory.Documents });
   }
 }
 
 /**
- * The browser build uses the same plugin: its web implementation stores the documents
- * directory in IndexedDB.
+ * The browser build uses the plugin's own web implementation, which stores the documents
+ * directory in IndexedDB. It is taken directly, not through the plugin's proxy, which would
+ * fetch it as a chunk of its own at the first call: the state file is read at start-up, and
+ * that fetch could only begin once the first chunk had run.
  */
-export const WebDocumentFiles = CapacitorDocumentFiles;
+export class WebDocumentFiles extends CapacitorDocumentFiles {
+  constructor() {
+    super(new FilesystemWeb());
+  }
+}
 
 let shared: DocumentFiles | undefined;
 
 /** The app's documents directory, on a device and in the browser alike. */
 export function documentFilesAdapter(): DocumentFiles {
-  shared ??= new CapacitorDocumentFiles();
+  shared ??= isNative() ? new CapacitorDocumentFiles() : new WebDocumentFiles();
   return shared;
 }
 

@@ -1,9 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { logText, printLog } from '../helpers/logger';
 import type { Platform } from '../platform';
-import type { DocumentFiles } from '../platform/files';
-import type { SecureStorage } from '../platform/secureStorage';
 import type { LoginState } from '../screens/login/login_state';
 import {
   decodeJson,
@@ -14,31 +11,23 @@ import {
 } from '../services/json';
 import { has } from '../services/readers';
 import { AppState } from './AppState';
+import {
+  logPersist as log,
+  readStoredState,
+  SECRET_KEYS,
+  STATE_FILE,
+  STATE_FILE_TMP,
+  type SecretName,
+  type StoredSecrets,
+  type StoredState,
+} from './storedState';
 
-export const STORAGE_KEY = 'app';
-/** The state file, in the app's documents directory. */
-export const STATE_FILE = `persist_${STORAGE_KEY}.json`;
-/** A new state file is written here first and then renamed over the old one. */
-export const STATE_FILE_TMP = `${STATE_FILE}.tmp`;
-
-/** The secure-storage entries of the four secrets of the session. */
-export const SECRET_KEYS = {
-  password: `${STORAGE_KEY}.password`,
-  fcmToken: `${STORAGE_KEY}.fcmToken`,
-  sessionIds: `${STORAGE_KEY}.sessionIds`,
-  formKey: `${STORAGE_KEY}.formKey`,
-} as const;
-
-type SecretName = keyof typeof SECRET_KEYS;
+export { SECRET_KEYS, STATE_FILE, STATE_FILE_TMP, STORAGE_KEY } from './storedState';
 
 /** Each secret's stored text; null when it is empty, so that its entry is removed. */
 type SecretEntries = Record<SecretName, string | null>;
 
 const NAMES = Object.keys(SECRET_KEYS) as SecretName[];
-
-function log(step: string, error?: unknown): void {
-  printLog(error === undefined ? `Persist: ${step}` : `Persist: ${step}: ${logText(error)}`);
-}
 
 /**
  * The secrets to keep. The password is kept only while remember-me is on: it is there to refill
@@ -85,58 +74,6 @@ export function stateFileJson(state: AppState): Record<string, unknown> {
   };
 }
 
-interface StoredSecrets {
-  readonly password: string | null;
-  readonly fcmToken: string | null;
-  readonly sessionIds: readonly (string | null)[];
-  readonly formKey: string | null;
-}
-
-function parseSessionIds(text: string | null): (string | null)[] {
-  if (text === null) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value)) {
-      return value.map((v: unknown) => (typeof v === 'string' ? v : null));
-    }
-  } catch {
-    // An unreadable entry holds no session ids.
-  }
-  return [];
-}
-
-/** The four secure-storage entries, read at once; an entry that cannot be read is empty. */
-async function readSecrets(storage: SecureStorage): Promise<StoredSecrets> {
-  const read = async (name: SecretName): Promise<string | null> => {
-    try {
-      return await storage.get(SECRET_KEYS[name]);
-    } catch (error) {
-      log(`secure storage read failed (${name})`, error);
-      return null;
-    }
-  };
-  const [password, fcmToken, sessionIds, formKey] = await Promise.all([
-    read('password'),
-    read('fcmToken'),
-    read('sessionIds'),
-    read('formKey'),
-  ]);
-  return { password, fcmToken, sessionIds: parseSessionIds(sessionIds), formKey };
-}
-
-/**
- * The state file's text; with no state file, the text of a new one written in full (the
- * rename was cut short); null with neither. Both are asked for at once, and the temporary
- * file's answer counts only when there is no state file.
- */
-async function readStateText(files: DocumentFiles): Promise<string | null> {
-  const stateFile = files.readText(STATE_FILE);
-  const tmpFile = files.readText(STATE_FILE_TMP);
-  // Unused (and never reported) while the state file is there.
-  tmpFile.catch(() => undefined);
-  return (await stateFile) ?? (await tmpFile);
-}
-
 /** The object with `key` set, unless the file already holds a value for it. */
 function withMember(obj: JsonObject, key: string, value: string | null | undefined): JsonObject {
   if (value == null || has(obj, key)) return obj;
@@ -169,18 +106,16 @@ function withSecrets(root: JsonValue, secrets: StoredSecrets): JsonValue {
 }
 
 /**
- * Restores the state at start-up: the secrets from secure storage and the state file, read
- * side by side. No file gives the initial state; so does a file that cannot be read or
- * decoded, after the error is logged (the next save writes a good file again).
+ * Restores the state at start-up from the secrets and the state file (read side by side, or
+ * already being read: see startRead.ts). No file gives the initial state; so does a file
+ * that cannot be read or decoded, after the error is logged (the next save writes a good
+ * file again).
  */
-export async function loadState(platform: Platform): Promise<AppState> {
-  const [secrets, file] = await Promise.all([
-    readSecrets(platform.secureStorage),
-    readStateText(platform.files).then(
-      (text) => ({ text }),
-      (error: unknown) => ({ error }),
-    ),
-  ]);
+export async function loadState(
+  platform: Platform,
+  stored: Promise<StoredState> = readStoredState(platform.files, platform.secureStorage),
+): Promise<AppState> {
+  const { secrets, file } = await stored;
   if ('error' in file) {
     log('reading the state file failed, starting afresh', file.error);
     return AppState.initial;
