@@ -83,17 +83,21 @@ async function readStateText(files: DocumentFiles): Promise<string | null> {
   return (await stateFile) ?? (await tmpFile);
 }
 
-/** The secrets and the state file, read side by side; never rejects. */
+const NO_SECRETS: StoredSecrets = { password: null, fcmToken: null, sessionIds: [], formKey: null };
+
+/**
+ * The secrets and the state file, read side by side; never rejects. The secrets only fill in
+ * a state file, so without one (a first start) they are not waited for.
+ */
 export async function readStoredState(
   files: DocumentFiles,
   storage: SecureStorage,
 ): Promise<StoredState> {
-  const [secrets, file] = await Promise.all([
-    readSecrets(storage),
-    readStateText(files).then(
-      (text) => ({ text }),
-      (error: unknown) => ({ error }),
-    ),
-  ]);
-  return { secrets, file };
+  const secrets = readSecrets(storage);
+  const file = await readStateText(files).then(
+    (text) => ({ text }),
+    (error: unknown) => ({ error }),
+  );
+  if ('error' in file || file.text === null) return { secrets: NO_SECRETS, file };
+  return { secrets: await secrets, file };
 }
