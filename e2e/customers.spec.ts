@@ -134,17 +134,36 @@ async function openRow(page: Page, testInfo: TestInfo, id: string): Promise<void
   await expect(details(page).locator('.customer-details__name')).toContainText(`: ${id}`);
 }
 
-/** Drags a row from its end towards its start, which shows its "Delete". */
+/**
+ * Drags a row from its end towards its start, as far as its "Delete" is wide, and waits until
+ * the row stays open.
+ *
+ * The press waits until the row stands still and takes the pointer: a page still coming in takes
+ * no input, and a row still sliding shut after an earlier swipe ignores drags until it has
+ * settled. The drag stops at the option's width, short of the full swipe that lies past it.
+ */
 async function swipe(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
+  const item = row.locator('.customer-row__item');
+  const size = await item.boundingBox();
+  if (size === null) throw new Error('no row');
+  await item.hover({ position: { x: size.width - 20, y: size.height / 2 } });
+  await expect(row).not.toHaveClass(/\bitem-sliding-closing\b/);
+  const box = await item.boundingBox();
   if (box === null) throw new Error('no row');
+  const x = box.x + box.width - 20;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
-  for (let dx = 20; dx <= box.width * 0.6; dx += 20) {
-    await page.mouse.move(box.x + box.width - 20 - dx, y);
-  }
+  // A first step starts the drag, which lays out the options.
+  await page.mouse.move(x - 20, y, { steps: 2 });
+  const option = row.locator('ion-item-option');
+  await expect(option).toBeVisible();
+  const optionBox = await option.boundingBox();
+  if (optionBox === null) throw new Error('no option');
+  await page.mouse.move(x - optionBox.width, y, { steps: 5 });
   await page.mouse.up();
+  await expect
+    .poll(() => row.evaluate((el: HTMLIonItemSlidingElement) => el.getOpenAmount()))
+    .toBeGreaterThan(0);
   await expect(row.getByText('Delete')).toBeVisible();
 }
 
@@ -288,10 +307,7 @@ test.describe('customer list', () => {
     expect(await page.locator('img[src="x"]').count()).toBe(0);
   });
 
-  // Held: passes on a busy machine, fails on an idle one (a race between the test's input and the screen).
-  test.fixme('iOS: the list, a swipe and the add form in the iOS look', async ({
-    page,
-  }, testInfo) => {
+  test('iOS: the list, a swipe and the add form in the iOS look', async ({ page }, testInfo) => {
     await openCustomers(page, testInfo, { ending: '-customers-5', query: '?platform=ios' });
     await expect(page.locator('ion-app.ios')).toHaveCount(1);
     await swipe(page, rowOf(page, '5'));
@@ -615,11 +631,7 @@ test.describe('customer form', () => {
 });
 
 test.describe('customer delete', () => {
-  // Passes on a busy machine; on an idle one the drag leaves the row over-swiped and the browser
-  // never counts its "Delete" as visible, though it is drawn. Held until the drag is made stable.
-  test.fixme('a swipe shows "Delete", which asks first and deletes by id', async ({
-    page,
-  }, testInfo) => {
+  test('a swipe shows "Delete", which asks first and deletes by id', async ({ page }, testInfo) => {
     const root = await openCustomers(page, testInfo, { ending: '-customers-5' });
     await swipe(page, rowOf(page, '4'));
     await shoot(page, testInfo, 'swipe');
