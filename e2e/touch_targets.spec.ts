@@ -1,26 +1,65 @@
 import { expect, test } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { newStoreRoot } from './support/standin';
-import { expectRouteName, openApp, submitSignIn, tapDrawer, waitForShell } from './support/app';
+import { openProductEditor, openProducts, productEditor } from './support/products';
+import {
+  expectRouteName,
+  fireQuickAction,
+  isTablet,
+  openApp,
+  submitSignIn,
+  tapDrawer,
+  waitForShell,
+} from './support/app';
 import {
   boundedByNeighbours,
   describeTarget,
   isLargeEnough,
   measureTouchTargets,
+  type TouchTarget,
 } from './support/touch';
 
 /**
  * Controls drawn too close together for each to take 44 x 44 px without moving the drawing:
- * each takes the largest area its neighbours leave (see `boundedByNeighbours`).
+ * each takes the largest area its neighbours leave (see `boundedByNeighbours`), at least
+ * `least` px. A link inside the store's own text (`inText`) is bounded by the lines around it.
  */
-const CROWDED: readonly { screen: RegExp; name: RegExp; why: string }[] = [
+const CROWDED: readonly { selector: string; least: number; inText?: true; why: string }[] = [
   {
-    screen: /^tour$/,
-    name: /^Page \d+$/,
+    selector: '.tour__dot',
+    least: 13,
     why: 'the page dots are drawn 8 px wide, 5 px apart (11 on a phone): each takes 13 x 44',
   },
+  {
+    selector: '.order-info__email > a',
+    least: 30,
+    why: "the customer's mail line sits 6 px under the name line, which takes a long press",
+  },
+  {
+    selector: '.country-selection__entry',
+    least: 26,
+    why: "the country and region pickers' rows are drawn 26 px apart, one under the other",
+  },
+  {
+    selector: '.product-details__description a',
+    least: 16,
+    inText: true,
+    why: "a link in the store's description is a word in a line of text",
+  },
 ];
+
+const CROWDED_SELECTORS = CROWDED.map((c) => c.selector);
+
+function allowed(t: TouchTarget): boolean {
+  if (isLargeEnough(t)) return true;
+  return t.matches.some((i) => {
+    const c = CROWDED[i];
+    if (c === undefined) return false;
+    if (c.inText === true) return t.corners && Math.min(t.width, t.height) >= c.least;
+    return boundedByNeighbours(t, c.least);
+  });
+}
 
 /** Measures the controls on screen and keeps the ones too small. */
 class Walk {
@@ -31,12 +70,10 @@ class Walk {
   async check(screen: string): Promise<void> {
     // Let transitions and the ripple of the last tap settle.
     await this.page.waitForTimeout(400);
-    const targets = await measureTouchTargets(this.page);
+    const targets = await measureTouchTargets(this.page, CROWDED_SELECTORS);
     expect(targets.length, `controls found on ${screen}`).toBeGreaterThan(0);
     for (const t of targets) {
-      if (isLargeEnough(t)) continue;
-      const crowded = CROWDED.some((c) => c.screen.test(screen) && c.name.test(t.name));
-      if (crowded && boundedByNeighbours(t)) continue;
+      if (allowed(t)) continue;
       const line = `${screen}: ${describeTarget(t)}`;
       if (this.small.some((l) => l.startsWith(`${screen}: "${t.name}" <${t.tag}>`))) continue;
       this.small.push(line);
@@ -86,6 +123,12 @@ async function restart(page: Page): Promise<void> {
   await noOverlay(page);
 }
 
+async function signedIn(page: Page, testInfo: TestInfo, ending = ''): Promise<void> {
+  await openApp(page);
+  await submitSignIn(page, `${newStoreRoot(testInfo)}${ending}`, { rememberMe: true });
+  await noOverlay(page);
+}
+
 /** Fails with every control of the walk under 44 x 44 px, by screen and name. */
 function expectNoSmallTargets(walk: Walk): void {
   expect(walk.small, 'controls under 44 x 44 px').toEqual([]);
@@ -123,6 +166,165 @@ test.describe('touch targets of every control', () => {
     await tapDrawer(page, 'ABOUT US');
     await expectRouteName(page, 'ABOUTUS_SCREEN');
     await walk.checkScrolling('about', topPage(page));
+    expectNoSmallTargets(walk);
+  });
+
+  test('orders: list, filter, details and their tabs', async ({ page }, testInfo) => {
+    const walk = new Walk(page);
+    await signedIn(page, testInfo);
+    await tapDrawer(page, 'SALES');
+    await expectRouteName(page, 'SALES_SCREEN');
+    const sales = page.locator('.ion-page:has(.sales-screen__content)').last();
+    await expect(sales.locator('.sales-row').first()).toBeVisible();
+    await noOverlay(page);
+    await walk.check('orders');
+    await sales.getByRole('button', { name: 'Search' }).click();
+    await expect(sales.getByRole('search')).toBeVisible();
+    await walk.check('orders filter');
+    await sales.getByRole('button', { name: 'Search' }).click();
+    await sales.locator('.sales-row').nth(1).click();
+    const order = page.locator('.sales-details').last();
+    await expect(order.locator('.sales-details__number')).toBeVisible();
+    await noOverlay(page);
+    await walk.checkScrolling('order details', order);
+    await order.getByRole('button', { name: 'Actions' }).click();
+    await expect(order.getByRole('list', { name: 'Order actions' })).toBeVisible();
+    await walk.check('order actions');
+    await order.getByRole('button', { name: 'Actions' }).click();
+    await order.getByRole('tab', { name: 'Ordered Items' }).click();
+    await page.waitForTimeout(600);
+    await walk.check('ordered items');
+    expectNoSmallTargets(walk);
+  });
+
+  test('reports: list, chart and countries', async ({ page }, testInfo) => {
+    const walk = new Walk(page);
+    await signedIn(page, testInfo);
+    await fireQuickAction(page, 'charts');
+    await expect(page.getByRole('list', { name: 'Reports' })).toBeVisible();
+    await walk.check('reports');
+    await page.getByRole('button', { name: 'Best Seller Item', exact: true }).click();
+    await expect(topPage(page).getByText('BEST SELLER ITEM', { exact: true })).toBeVisible();
+    await noOverlay(page);
+    await walk.check('report chart');
+    if (!isTablet(testInfo)) await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Country Base Sales Order', exact: true }).click();
+    await expect(topPage(page).getByText('SELECT COUNTRY')).toBeVisible();
+    await walk.checkScrolling('report countries', topPage(page));
+    expectNoSmallTargets(walk);
+  });
+
+  test('products: list, filter, details and editor', async ({ page }, testInfo) => {
+    const walk = new Walk(page);
+    await signedIn(page, testInfo);
+    await tapDrawer(page, 'PRODUCTS');
+    const products = page.locator('.ion-page:has(.products-screen__content)').last();
+    await expect(products.locator('.product-row').first()).toBeVisible();
+    await noOverlay(page);
+    await walk.check('products');
+    await products.getByRole('button', { name: 'Search' }).click();
+    const band = products.getByRole('search');
+    await expect(band).toBeVisible();
+    await walk.check('products filter');
+    await band.getByLabel('Search by Product Name or SKU').fill('MH01');
+    await band.getByRole('button', { name: 'Apply filter' }).click();
+    await products.locator('.product-row').filter({ hasText: 'Type: Configurable' }).click();
+    const product = page.locator('.product-details').last();
+    await expect(product.getByText('SKU: MH01', { exact: true })).toBeVisible();
+    await noOverlay(page);
+    await walk.checkScrolling('product details', product);
+    if (isTablet(testInfo)) {
+      await products.getByRole('button', { name: 'Edit product' }).click();
+    } else {
+      await product.getByRole('button', { name: 'Edit' }).click();
+    }
+    const editor = page.locator('.progress-indicator-dialog:has(.product-editor__content)').last();
+    await expect(editor.getByRole('heading', { name: 'EDIT PRODUCT' })).toBeVisible();
+    await noOverlay(page);
+    await walk.checkScrolling('product editor', editor);
+    expectNoSmallTargets(walk);
+  });
+
+  test('products: editor of a simple product, its categories, sources and assignment', async ({
+    page,
+  }, testInfo) => {
+    const walk = new Walk(page);
+    await openProducts(page, testInfo);
+    await openProductEditor(page, testInfo, '24-MB01');
+    const editor = productEditor(page);
+    await walk.checkScrolling('simple product editor', editor);
+    await editor.getByRole('button', { name: 'Add categories' }).click();
+    const categories = page.locator('.category-tree').last();
+    await expect(categories.getByText('ADD CATEGORY')).toBeVisible();
+    await categories.getByRole('button', { name: 'Expand Default Category' }).click();
+    await walk.checkScrolling('category picker', categories);
+    await categories.getByRole('button', { name: 'Back', exact: true }).click();
+    await editor.locator('ion-segment-button', { hasText: 'Assigned Sources' }).click();
+    const sources = editor.locator('.assigned-sources');
+    await expect(sources).toBeVisible();
+    await noOverlay(page);
+    await walk.checkScrolling('sources tab', sources);
+    await sources.getByRole('button', { name: 'Actions', exact: true }).click();
+    await walk.check('sources actions');
+    await sources.getByRole('button', { name: 'Assign', exact: true }).click();
+    const assignment = page
+      .locator('.progress-indicator-dialog:has(.assign-sources__content)')
+      .last();
+    await expect(assignment.getByRole('heading', { name: 'ASSIGN SOURCE' })).toBeVisible();
+    await noOverlay(page);
+    await walk.checkScrolling('source assignment', assignment);
+    expectNoSmallTargets(walk);
+  });
+
+  test('customers: list, search, details and form', async ({ page }, testInfo) => {
+    const walk = new Walk(page);
+    await signedIn(page, testInfo, '-customers-30');
+    await tapDrawer(page, 'CUSTOMERS');
+    const customers = page.locator('.ion-page:has(.customer-screen__content)').last();
+    await expect(customers.locator('.customer-row').first()).toBeVisible();
+    await noOverlay(page);
+    await walk.check('customers');
+    await customers.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(customers.getByRole('search')).toBeVisible();
+    await walk.check('customers search');
+    await customers.getByRole('button', { name: 'Search', exact: true }).click();
+    await customers.locator('.customer-row__name').first().click();
+    const customer = page.locator('.customer-details:visible').last();
+    await expect(customer.locator('.customer-details__name')).toBeVisible();
+    await noOverlay(page);
+    await walk.checkScrolling('customer details', customer);
+    await restart(page);
+    await tapDrawer(page, 'CUSTOMERS');
+    await expect(customers.locator('.customer-row').first()).toBeVisible();
+    await customers.getByRole('button', { name: 'Add customer' }).click();
+    const form = page.locator('.customer-form__page:visible').last();
+    await expect(form.getByText('ADD CUSTOMER')).toBeVisible();
+    await walk.checkScrolling('customer form', form);
+    await form.getByRole('region', { name: 'Address' }).getByLabel('Region*').click();
+    const picker = page.locator('.ion-page:has(.country-selection):visible').last();
+    await expect(picker.getByText('SELECT COUNTRY')).toBeVisible();
+    await walk.checkScrolling('country picker', picker);
+    expectNoSmallTargets(walk);
+  });
+
+  test('reviews: list, filter and details', async ({ page }, testInfo) => {
+    const walk = new Walk(page);
+    await signedIn(page, testInfo);
+    await fireQuickAction(page, 'reviews');
+    await expectRouteName(page, 'REVIEW_SCREEN');
+    const reviews = page.locator('.ion-page:has(.review-screen__content)').last();
+    await expect(reviews.locator('.review-row').first()).toBeVisible();
+    await noOverlay(page);
+    await walk.check('reviews');
+    await reviews.getByRole('button', { name: 'Search' }).click();
+    await expect(reviews.getByRole('search')).toBeVisible();
+    await walk.check('reviews filter');
+    await reviews.getByRole('button', { name: 'Search' }).click();
+    await reviews.locator('.review-row').nth(1).click();
+    const review = page.locator('.review-detail').last();
+    await expect(review.locator('.review-detail__product')).toBeVisible();
+    await noOverlay(page);
+    await walk.checkScrolling('review details', review);
     expectNoSmallTargets(walk);
   });
 });
