@@ -12,6 +12,10 @@ import { ModelSales, type ModelOrderlistdata } from './ModelSales';
 /** Past this many orders only the rows on screen are rendered. */
 export const VIRTUALIZE_AFTER = 300;
 
+/** The drawn heights of a row and a section header (SalesScreen.css), borders included. */
+const ROW_HEIGHT = 72;
+const HEADER_HEIGHT = 40;
+
 export interface SalesOrderRowProps {
   readonly order: ModelOrderlistdata;
   readonly selected: boolean;
@@ -136,6 +140,9 @@ export function SalesOrderList({
         customScrollParent={scrollParent}
         groupCounts={groupCounts}
         increaseViewportBy={{ top: 400, bottom: 800 }}
+        // Rows and headers are drawn at fixed heights: the list need not measure them.
+        fixedItemHeight={ROW_HEIGHT}
+        fixedGroupHeight={HEADER_HEIGHT}
         groupContent={(index) => <SectionHeader text={headers[index] ?? ''} />}
         computeItemKey={(index) => rows[index]?.entityId ?? index}
         itemContent={(index) => {
