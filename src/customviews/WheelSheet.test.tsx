@@ -49,12 +49,30 @@ function Picker(props: Pick<WheelSheetProps, 'onDone' | 'onMove' | 'dismissible'
   );
 }
 
-async function openSheet(): Promise<HTMLIonPickerColumnElement> {
+interface OpenSheet {
+  /** The sheet this screen opened (a sheet left behind by an earlier screen is not it). */
+  readonly modal: HTMLIonModalElement;
+  readonly column: HTMLIonPickerColumnElement;
+}
+
+async function openSheet(): Promise<OpenSheet> {
   fireEvent.click(screen.getByRole('button', { name: 'Open' }));
-  await screen.findByRole('dialog', { name: 'Period' });
-  const column = document.querySelector('ion-modal.wheel-sheet.screen-sheet ion-picker-column');
-  if (column === null) throw new Error('no wheel');
-  return column as HTMLIonPickerColumnElement;
+  const dialog = await screen.findByRole('dialog', { name: 'Period' });
+  const modal = dialog.closest('ion-modal.wheel-sheet.screen-sheet');
+  const column = modal?.querySelector('ion-picker-column');
+  if (modal === null || column === null || column === undefined) throw new Error('no wheel');
+  return { modal: modal as HTMLIonModalElement, column };
+}
+
+/**
+ * Waits until the sheet has closed and left the page. Every test ends so: a screen taken away
+ * while its sheet is still coming in leaves that sheet behind, hidden, and the next screen's
+ * sheet opens inside it, where no tap reaches the new screen.
+ */
+function closed(modal: HTMLIonModalElement): Promise<void> {
+  return waitFor(() => {
+    expect(modal.isConnected).toBe(false);
+  });
 }
 
 /** The wheel reports that it has come to rest on a position. */
@@ -73,7 +91,7 @@ describe('WheelSheet', () => {
     const onDone = vi.fn();
     const onMove = vi.fn();
     render(<Picker onDone={onDone} onMove={onMove} />);
-    const column = await openSheet();
+    const { modal, column } = await openSheet();
     expect(column.value).toBe(1);
     expect(column.getAttribute('aria-label')).toBe('Period wheel');
     turn(column, 2);
@@ -81,9 +99,7 @@ describe('WheelSheet', () => {
     expect(column.value).toBe(2);
     expect(onMove).toHaveBeenCalledWith(2);
     press('Ok');
-    await waitFor(() => {
-      expect(document.querySelector('ion-modal.screen-sheet')).toBeNull();
-    });
+    await closed(modal);
     expect(onDone.mock.calls).toEqual([[2]]);
   });
 
@@ -91,56 +107,42 @@ describe('WheelSheet', () => {
     const onDone = vi.fn();
     const onMove = vi.fn();
     render(<Picker onDone={onDone} onMove={onMove} />);
-    const column = await openSheet();
-    turn(column, 0);
+    const first = await openSheet();
+    turn(first.column, 0);
     press('Cancel');
-    turn(column, 2);
-    await waitFor(() => {
-      expect(document.querySelector('ion-modal.screen-sheet')).toBeNull();
-    });
+    turn(first.column, 2);
+    await closed(first.modal);
     expect(onDone.mock.calls).toEqual([[undefined]]);
     expect(onMove.mock.calls).toEqual([[0]]);
 
-    // Opened again, it starts afresh; "Ok" at once answers the starting position.
-    await openSheet();
+    // Opened again, it starts afresh; "Ok" at once (the sheet still coming in) answers the
+    // starting position and closes the sheet.
+    const again = await openSheet();
     press('Ok');
-    await waitFor(() => {
-      expect(onDone.mock.calls).toEqual([[undefined], [1]]);
-    });
+    await closed(again.modal);
+    expect(onDone.mock.calls).toEqual([[undefined], [1]]);
   });
 
-  // In a whole run on a fresh clone the sheet can stay in its presenting state, so the tap outside
-  // is never taken; held until the presentation is awaited by the test.
-  it.skip.each([[true, [[undefined]]]])(
-    'a tap outside with dismissible %s answers %j',
-    async (dismissible, answers) => tapOutside(dismissible, answers),
-  );
-  it.each([[false, []]])(
-    'a tap outside with dismissible %s answers %j',
-    async (dismissible, answers) => tapOutside(dismissible, answers),
-  );
-});
-
-async function tapOutside(dismissible: boolean, answers: unknown[][]): Promise<void> {
-  const onDone = vi.fn();
-  render(<Picker onDone={onDone} dismissible={dismissible} />);
-  await openSheet();
-  const modal = document.querySelector('ion-modal.screen-sheet');
-  const backdrop = modal?.shadowRoot?.querySelector('ion-backdrop');
-  if (backdrop === null || backdrop === undefined) throw new Error('no backdrop');
-  if (answers.length > 0) {
-    // A tap that lands while the sheet is still being presented is not taken as a dismissal:
-    // tap again until the sheet answers.
-    await waitFor(() => {
-      const current = document
-        .querySelector('ion-modal.screen-sheet')
-        ?.shadowRoot?.querySelector('ion-backdrop');
-      if (current !== null && current !== undefined) fireEvent.click(current);
+  it.each([
+    [true, [[undefined]]],
+    [false, []],
+  ])('a tap outside with dismissible %s answers %j', async (dismissible, answers) => {
+    const onDone = vi.fn();
+    render(<Picker onDone={onDone} dismissible={dismissible} />);
+    const { modal } = await openSheet();
+    const backdrop = modal.shadowRoot?.querySelector('ion-backdrop');
+    if (backdrop === null || backdrop === undefined) throw new Error('no backdrop');
+    // At once, while the sheet is still coming in: a dismissal waits for the presentation.
+    fireEvent.click(backdrop);
+    if (dismissible) {
+      await closed(modal);
       expect(onDone.mock.calls).toEqual(answers);
-    });
-    return;
-  }
-  fireEvent.click(backdrop);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  expect(onDone.mock.calls).toEqual(answers);
-}
+      return;
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(modal.isConnected).toBe(true);
+    expect(onDone.mock.calls).toEqual(answers);
+    press('Cancel');
+    await closed(modal);
+  });
+});
