@@ -194,6 +194,15 @@ test.describe('touch targets of every control', () => {
     await order.getByRole('tab', { name: 'Ordered Items' }).click();
     await page.waitForTimeout(600);
     await walk.check('ordered items');
+    await order.getByRole('tab', { name: 'Order Info' }).click();
+    await order.getByRole('button', { name: 'Actions' }).click();
+    await order
+      .getByRole('list', { name: 'Order actions' })
+      .getByRole('button', { name: 'Print' })
+      .click();
+    const preview = page.getByRole('dialog', { name: /^Print Order: #\d+$/ });
+    await expect(preview).toContainText('Grand Total');
+    await walk.checkScrolling('print preview', preview);
     expectNoSmallTargets(walk);
   });
 
@@ -273,6 +282,45 @@ test.describe('touch targets of every control', () => {
     await expect(assignment.getByRole('heading', { name: 'ASSIGN SOURCE' })).toBeVisible();
     await noOverlay(page);
     await walk.checkScrolling('source assignment', assignment);
+    expectNoSmallTargets(walk);
+  });
+
+  test('products: image roles, description editor and associated products', async ({
+    page,
+  }, testInfo) => {
+    const walk = new Walk(page);
+    await openProducts(page, testInfo);
+    await openProductEditor(page, testInfo, '24-MB01');
+    const editor = productEditor(page);
+    await editor.getByRole('button', { name: 'Image 1', exact: true }).click();
+    const roles = page.locator('.image-role').last();
+    await expect(roles.getByRole('heading')).toBeVisible();
+    await walk.checkScrolling('image roles', roles);
+    await roles.getByRole('button', { name: 'Done', exact: true }).click();
+    await expect(page.locator('.image-role')).toHaveCount(0);
+    await editor.getByRole('button', { name: 'Edit description' }).click();
+    const html = page.locator('.html-editor').last();
+    await expect(html.getByRole('textbox', { name: 'Description' })).toBeVisible();
+    await walk.checkScrolling('description editor', html);
+    if (!isTablet(testInfo)) {
+      // Phones list a configurable product's associated products on a page of their own.
+      await restart(page);
+      await tapDrawer(page, 'PRODUCTS');
+      const products = page.locator('.ion-page:has(.products-screen__content)').last();
+      await products.getByRole('button', { name: 'Search' }).click();
+      const band = products.getByRole('search');
+      await band.getByLabel('Search by Product Name or SKU').fill('MH01');
+      await band.getByRole('button', { name: 'Apply filter' }).click();
+      await products.locator('.product-row').filter({ hasText: 'Type: Configurable' }).click();
+      await page
+        .locator('.product-details')
+        .last()
+        .getByRole('button', { name: /^Associated:/ })
+        .click();
+      const associated = page.locator('.associated-product').last();
+      await expect(associated.getByText('ASSOCIATED PRODUCTS')).toBeVisible();
+      await walk.checkScrolling('associated products', associated);
+    }
     expectNoSmallTargets(walk);
   });
 
