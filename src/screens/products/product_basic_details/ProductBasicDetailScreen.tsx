@@ -142,6 +142,51 @@ function TextField({
   );
 }
 
+interface DescriptionFieldProps {
+  readonly title: string;
+  /** The area's modifier class, which sets its height. */
+  readonly modifier: 'description' | 'short';
+  readonly editLabel: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  /** Opens the HTML editor on the text. */
+  readonly onEdit: () => void;
+}
+
+/** A description: its heading, the plain text area and "Edit" for the HTML editor. */
+function DescriptionField({
+  title,
+  modifier,
+  editLabel,
+  value,
+  onChange,
+  onEdit,
+}: DescriptionFieldProps): ReactElement {
+  return (
+    <>
+      <h2 className="basic-details__heading">{title}</h2>
+      <textarea
+        className={`basic-details__area basic-details__area--${modifier}`}
+        aria-label={title}
+        value={value}
+        onChange={(e) => {
+          onChange(e.target.value);
+        }}
+      />
+      <div className="basic-details__actions">
+        <button
+          type="button"
+          className="basic-details__button"
+          aria-label={editLabel}
+          onClick={onEdit}
+        >
+          Edit
+        </button>
+      </div>
+    </>
+  );
+}
+
 /** What a price field refuses: anything but digits and points. */
 const NOT_DIGIT_OR_POINT = /[^0-9.]/g;
 /** What the quantity field refuses: anything but digits. */
@@ -413,50 +458,28 @@ export function ProductBasicDetailScreen({
       )}
       <hr className="basic-details__divider" />
 
-      <h2 className="basic-details__heading">Description</h2>
-      <textarea
-        className="basic-details__area basic-details__area--description"
-        aria-label="Description"
+      <DescriptionField
+        title="Description"
+        modifier="description"
+        editLabel="Edit description"
         value={values.desc}
-        onChange={(e) => {
-          setText('desc')(e.target.value);
+        onChange={setText('desc')}
+        onEdit={() => {
+          void editHtml('desc');
         }}
       />
-      <div className="basic-details__actions">
-        <button
-          type="button"
-          className="basic-details__button"
-          aria-label="Edit description"
-          onClick={() => {
-            void editHtml('desc');
-          }}
-        >
-          Edit
-        </button>
-      </div>
       <hr className="basic-details__divider" />
 
-      <h2 className="basic-details__heading">Short Description</h2>
-      <textarea
-        className="basic-details__area basic-details__area--short"
-        aria-label="Short Description"
+      <DescriptionField
+        title="Short Description"
+        modifier="short"
+        editLabel="Edit short description"
         value={values.shortDesc}
-        onChange={(e) => {
-          setText('shortDesc')(e.target.value);
+        onChange={setText('shortDesc')}
+        onEdit={() => {
+          void editHtml('shortDesc');
         }}
       />
-      <div className="basic-details__actions">
-        <button
-          type="button"
-          className="basic-details__button"
-          aria-label="Edit short description"
-          onClick={() => {
-            void editHtml('shortDesc');
-          }}
-        >
-          Edit
-        </button>
-      </div>
       <hr className="basic-details__divider" />
 
       <h2 className="basic-details__heading">MANAGE_STOCK</h2>
