@@ -70,6 +70,39 @@ class Walk {
   async check(screen: string): Promise<void> {
     // Let transitions and the ripple of the last tap settle.
     await this.page.waitForTimeout(400);
+    await this.measure(screen);
+    // A strip that scrolls sideways (a toolbar, a palette) shows the rest of its controls a
+    // part at a time; each part is measured, then the strip goes back where it was. Pagers
+    // (snapping a page at a time) are left alone: the walk turns their pages by their tabs.
+    const strips = await this.page.evaluateHandle(() =>
+      Array.from(document.querySelectorAll('*')).filter((el) => {
+        const style = getComputedStyle(el);
+        if (!/auto|scroll/.test(style.overflowX) || style.scrollSnapType !== 'none') return false;
+        if (el.clientWidth === 0 || el.scrollWidth <= el.clientWidth + 1) return false;
+        const r = el.getBoundingClientRect();
+        return r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < innerWidth;
+      }),
+    );
+    for (const strip of (await strips.getProperties()).values()) {
+      const start = await strip.evaluate((el: Element) => el.scrollLeft);
+      for (let step = 1; step <= 12; step += 1) {
+        const moved = await strip.evaluate(async (el: Element) => {
+          const before = el.scrollLeft;
+          el.scrollLeft = before + el.clientWidth * 0.7;
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          return el.scrollLeft !== before;
+        });
+        if (!moved) break;
+        await this.measure(screen);
+      }
+      await strip.evaluate((el: Element, left: number) => {
+        el.scrollLeft = left;
+      }, start);
+    }
+    await strips.dispose();
+  }
+
+  private async measure(screen: string): Promise<void> {
     const targets = await measureTouchTargets(this.page, CROWDED_SELECTORS);
     expect(targets.length, `controls found on ${screen}`).toBeGreaterThan(0);
     for (const t of targets) {
@@ -133,6 +166,50 @@ async function signedIn(page: Page, testInfo: TestInfo, ending = ''): Promise<vo
 function expectNoSmallTargets(walk: Walk): void {
   expect(walk.small, 'controls under 44 x 44 px').toEqual([]);
 }
+
+test.describe('the walk', () => {
+  // Ionic fixes the body in place, as this page does: what the whole page is inside neither
+  // floats over a control nor hides its neighbours.
+  const page = (body: string) => `<!doctype html><style>
+    body { position: fixed; inset: 0; margin: 0; font: 16px sans-serif; }
+    button { padding: 0; border: 0; }
+    .strip { display: flex; gap: 2px; width: 300px; margin: 20px; padding: 4px; overflow-x: auto; }
+    .strip > button { flex: none; width: 44px; height: 44px; margin: 0 -1px; }
+    .strip > .narrow { width: 38px; }
+  </style>${body}`;
+
+  test('names each tool of a sideways strip too narrow to tap, scrolled into view or not', async ({
+    page: tab,
+  }) => {
+    const narrow = new Set([1, 9, 20]);
+    const tools = Array.from(
+      { length: 20 },
+      (_, i) => `<button class="${narrow.has(i + 1) ? 'narrow' : ''}">T${String(i + 1)}</button>`,
+    );
+    await tab.setContent(page(`<div class="strip">${tools.join('')}</div>`));
+    const walk = new Walk(tab);
+    await walk.check('strip');
+    expect(walk.small.map((line) => /"(T\d+)"/.exec(line)?.[1])).toEqual(['T1', 'T9', 'T20']);
+    expect(walk.small[1]).toContain('touch 38 x 44 (next to other controls: left, right)');
+    // The strip is back where it was.
+    expect(await tab.locator('.strip').evaluate((el) => el.scrollLeft)).toBe(0);
+  });
+
+  test('a control drawn under another is named; a link in edited text is text', async ({
+    page: tab,
+  }) => {
+    await tab.setContent(
+      page(`
+        <button style="position: absolute; left: 100px; top: 300px; width: 80px; height: 80px;
+          z-index: 1; background: transparent">A</button>
+        <button style="position: absolute; left: 110px; top: 290px; width: 60px; height: 60px">B</button>
+        <div contenteditable="true" style="position: absolute; left: 20px; top: 500px;
+          width: 300px; height: 100px">Some <a href="https://example.com/">text</a></div>`),
+    );
+    const names = (await measureTouchTargets(tab)).map((t) => `${t.name} ${String(t.width)}`);
+    expect(names.sort()).toEqual(['A 80', 'B (under "A") 0', 'Some text 121']);
+  });
+});
 
 test.describe('touch targets of every control', () => {
   test('sign-in, help, tour, dashboard and drawer', async ({ page }, testInfo) => {
@@ -302,6 +379,11 @@ test.describe('touch targets of every control', () => {
     const html = page.locator('.html-editor').last();
     await expect(html.getByRole('textbox', { name: 'Description' })).toBeVisible();
     await walk.checkScrolling('description editor', html);
+    for (const palette of ['Text colour', 'Highlight colour']) {
+      await html.getByRole('button', { name: palette, exact: true }).click();
+      await expect(html.getByRole('group', { name: palette })).toBeVisible();
+      await walk.check(`${palette.toLowerCase()} palette`);
+    }
     if (!isTablet(testInfo)) {
       // Phones list a configurable product's associated products on a page of their own.
       await restart(page);

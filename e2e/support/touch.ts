@@ -75,6 +75,7 @@ export function measureTouchTargets(
       ].join(',');
       // Fields whose inner parts (the native input, the label) are one control with them.
       const FIELD = 'ion-input, ion-textarea, ion-checkbox, ion-toggle, ion-radio, ion-select';
+      const EDITABLE = '[contenteditable]:not([contenteditable="false"])';
 
       const hasClickHandler = (el: Element): boolean => {
         for (const key of Object.keys(el)) {
@@ -111,6 +112,8 @@ export function measureTouchTargets(
         if (el.closest('ion-nav > .ion-page-hidden, [aria-hidden="true"]') !== null) continue;
         const field = el.parentElement?.closest(FIELD);
         if (field !== null && field !== undefined) continue;
+        // A link in text being edited is a part of that text: a tap there places the cursor.
+        if ((el.parentElement?.closest(EDITABLE) ?? null) !== null) continue;
         // A click handler on a wrapper of a control (a row of one button) is that control's.
         controls.add(el);
       }
@@ -195,9 +198,16 @@ export function measureTouchTargets(
         return (label.length > 50 ? `${label.slice(0, 47)}...` : label) || `.${cls ?? ''}`;
       };
 
+      // The element and everything it is drawn inside, up to the document.
+      const lineOf = (el: Element): Set<Element> => {
+        const line = new Set<Element>();
+        for (let node: Element | null = el; node !== null; node = parentOf(node)) line.add(node);
+        return line;
+      };
+
       // A control over the whole of another (a scrim, a pane) or one that stays put over the
       // scrolling page (a sticky tab bar) covers it rather than takes its touch area.
-      const coversOrFloats = (owner: Element, box: DOMRect): boolean => {
+      const coversOrFloats = (owner: Element, box: DOMRect, line: Set<Element>): boolean => {
         const r = owner.getBoundingClientRect();
         if (
           r.left <= box.left &&
@@ -206,11 +216,15 @@ export function measureTouchTargets(
           r.bottom >= box.bottom
         )
           return true;
-        return floats(owner);
+        return floats(owner, line);
       };
 
-      const floats = (owner: Element): boolean => {
+      // Whether the owner stays put while the control scrolls: it is drawn inside something
+      // sticky or fixed that the control is not inside too. What both are inside (Ionic fixes
+      // the body itself) moves them together.
+      const floats = (owner: Element, line: Set<Element>): boolean => {
         for (let node: Element | null = owner; node !== null; node = parentOf(node)) {
+          if (line.has(node)) return false;
           if (/sticky|fixed/.test(getComputedStyle(node).position)) return true;
         }
         return false;
@@ -232,6 +246,7 @@ export function measureTouchTargets(
           box.bottom > Math.min(window.innerHeight, clip.bottom) + 0.5
         )
           continue;
+        const line = lineOf(el);
         // A point of the drawn box that reaches the control, the centre if it does.
         let seed: [number, number] | undefined;
         let takenBy: Element | undefined;
@@ -251,7 +266,7 @@ export function measureTouchTargets(
             seed = [x, y];
             break;
           }
-          if (owner !== undefined && !el.contains(owner) && !coversOrFloats(owner, box)) {
+          if (owner !== undefined && !el.contains(owner) && !coversOrFloats(owner, box, line)) {
             takenBy ??= owner;
           }
         }
@@ -285,7 +300,7 @@ export function measureTouchTargets(
               return [last, 'hidden'];
             }
             const owner = hitAt(x, y);
-            if (owner !== undefined && owner !== el && floats(owner)) return [last, 'hidden'];
+            if (owner !== undefined && owner !== el && floats(owner, line)) return [last, 'hidden'];
             if (owner !== el) return [last, owner === undefined ? 'other' : 'neighbour'];
             last = d;
           }
