@@ -1,16 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { search } from 'ionicons/icons';
+import type { RefresherEventDetail } from '@ionic/react';
 import {
   useCallback,
   useEffect,
@@ -20,8 +8,7 @@ import {
   type ReactElement,
 } from 'react';
 
-import { NoDataFoundView } from '../../customviews/NoDataFoundView';
-import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
+import { ListScreenFrame } from '../../customviews/ListScreenFrame';
 import { isScrolledToEnd, useContentScrollElement } from '../../customviews/scrolling';
 import { Keys } from '../../helpers/Keys';
 import { isTabDevice, useIsTablet } from '../../customviews/tablet';
@@ -32,7 +19,6 @@ import { isIOS } from '../../platform/runtime';
 import { SetPos } from '../../redux_store/sharedActions';
 import { useAppDispatch } from '../../redux_store/store';
 import { RouteNames } from '../../routeNames';
-import { DrawerButton, NavigationDrawer } from '../../customviews/NavigationDrawer';
 import type { ModelOrderlistdata } from './ModelSales';
 import { SalesDetailsPane } from './SalesDetailsPane';
 import { SalesFilterPanel } from './SalesFilterPanel';
@@ -191,9 +177,36 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
 
   const isOverlayShown = vm.isLoadingAction || (isLoading && salesList.length === 0);
 
-  let list: ReactElement;
-  if (salesList.length > 0) {
-    list = (
+  return (
+    <ListScreenFrame
+      block="sales-screen"
+      title="SALES"
+      transparentScrim={isTablet}
+      showSearchButton={showSearchIcon}
+      isFilterOpen={isFilterVisible}
+      onToggleFilter={() => {
+        setIsFilterVisible((v) => !v);
+      }}
+      filter={
+        <SalesFilterPanel
+          choices={choices}
+          onChange={setChoices}
+          dateFormat={vm.dateFormat}
+          isIOS={ios}
+          onApply={onApply}
+          onClear={onClear}
+        />
+      }
+      contentRef={contentRef}
+      onScroll={onScrollEvent}
+      onRefresh={onRefreshList}
+      isEmpty={salesList.length === 0}
+      isLoading={isLoading}
+      emptyMessage="No Order(s) Found!"
+      emptyImage="assets/images/nav_sales.png"
+      isOverlayShown={isOverlayShown}
+      rightPane={<SalesDetailsPane modelSalesDetails={vm.modelSalesDetails} />}
+    >
       <SalesOrderList
         rows={salesList}
         loadMore={vm.loadMore}
@@ -204,81 +217,6 @@ export function SalesScreen(_props: RoutePageProps): ReactElement {
         scrollParent={scrollElement}
         onRestoring={onListRestoring}
       />
-    );
-  } else if (isTablet || !isLoading) {
-    list = <NoDataFoundView message="No Order(s) Found!" image="assets/images/nav_sales.png" />;
-  } else {
-    list = <div className="sales-screen__blank" />;
-  }
-
-  const listPane = (
-    <NavigationDrawer transparentScrim={isTablet}>
-      <IonHeader className="sales-screen__header">
-        <IonToolbar className="sales-screen__bar">
-          <IonButtons slot="start">
-            <DrawerButton image="assets/images/launcher_logo.png" />
-          </IonButtons>
-          <IonTitle className="sales-screen__title">SALES</IonTitle>
-          {showSearchIcon && (
-            <IonButtons slot="end">
-              <IonButton
-                className="sales-screen__search"
-                aria-label="Search"
-                aria-expanded={isFilterVisible}
-                onClick={() => {
-                  setIsFilterVisible((v) => !v);
-                }}
-              >
-                <IonIcon slot="icon-only" icon={search} className="sales-screen__search-icon" />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent
-        ref={contentRef}
-        className="sales-screen__content"
-        scrollEvents
-        onIonScroll={onScrollEvent}
-        onIonScrollEnd={onScrollEvent}
-      >
-        <IonRefresher slot="fixed" className="sales-screen__refresher" onIonRefresh={onRefreshList}>
-          <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-        </IonRefresher>
-        <div
-          className={`sales-screen__body${salesList.length === 0 ? ' sales-screen__body--empty' : ''}`}
-          onWheel={onScrollEvent}
-          onTouchMove={onScrollEvent}
-        >
-          {isFilterVisible && (
-            <SalesFilterPanel
-              choices={choices}
-              onChange={setChoices}
-              dateFormat={vm.dateFormat}
-              isIOS={ios}
-              onApply={onApply}
-              onClear={onClear}
-            />
-          )}
-          {list}
-        </div>
-      </IonContent>
-    </NavigationDrawer>
-  );
-
-  return (
-    <ProgressIndicatorDialog isLoading={isOverlayShown}>
-      {isTablet ? (
-        <div className="sales-screen__split">
-          <div className="sales-screen__list-pane">{listPane}</div>
-          <div className="sales-screen__divider" role="separator" aria-orientation="vertical" />
-          <div className="sales-screen__details-pane">
-            <SalesDetailsPane modelSalesDetails={vm.modelSalesDetails} />
-          </div>
-        </div>
-      ) : (
-        listPane
-      )}
-    </ProgressIndicatorDialog>
+    </ListScreenFrame>
   );
 }

@@ -1,17 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { checkmarkCircle, create, personAdd, search } from 'ionicons/icons';
 import {
   useCallback,
@@ -23,8 +10,7 @@ import {
 } from 'react';
 
 import { useFeedback } from '../../../customviews/feedback';
-import { NoDataFoundView } from '../../../customviews/NoDataFoundView';
-import { ProgressIndicatorDialog } from '../../../customviews/ProgressIndicatorDialog';
+import { ListScreenFrame } from '../../../customviews/ListScreenFrame';
 import { isScrolledToEnd, useContentScrollElement } from '../../../customviews/scrolling';
 import { isTabDevice, useIsTablet } from '../../../customviews/tablet';
 import { Keys } from '../../../helpers/Keys';
@@ -33,7 +19,6 @@ import { useBackHandler, type RoutePageProps } from '../../../navigation';
 import { useAppDispatch } from '../../../redux_store/store';
 import { RouteNames } from '../../../routeNames';
 import { SetPos } from '../../../redux_store/sharedActions';
-import { DrawerButton, NavigationDrawer } from '../../../customviews/NavigationDrawer';
 import { AddUpdateCustomerScreen } from '../add_update_customer/AddUpdateCustomerScreen';
 import { CustomerDetailsScreen } from '../customer_details/CustomerDetailsScreen';
 import { ModelCustomerDetails } from '../customer_details/ModelCustomerDetails';
@@ -232,128 +217,7 @@ export function CustomerScreen(props: CustomerScreenProps): ReactElement {
     });
   };
 
-  let list: ReactElement;
-  if (rows.length > 0) {
-    list = (
-      <CustomerList
-        rows={rows}
-        loadMore={vm.loadMore}
-        isTab={isTab}
-        selectedIndex={index}
-        onTap={onTap}
-        onDelete={onDelete}
-        scrollParent={scrollElement}
-        onRestoring={onListRestoring}
-      />
-    );
-  } else if (isTab || !isLoading) {
-    list = (
-      <NoDataFoundView message="No Customer(s) Found!" image="assets/images/nav_customer.png" />
-    );
-  } else {
-    list = <div className="customer-screen__blank" />;
-  }
-
   const isFormOpen = vm.isAdd || vm.isUpdate;
-  const listPane = (
-    <NavigationDrawer transparentScrim={isTab}>
-      <IonHeader className="customer-screen__header">
-        <IonToolbar className="customer-screen__bar">
-          <IonButtons slot="start">
-            <DrawerButton image="assets/images/launcher_logo.png" />
-          </IonButtons>
-          <IonTitle className="customer-screen__title">CUSTOMERS</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Search"
-              aria-expanded={isSearchShown}
-              onClick={() => {
-                setIsSearchShown((shown) => !shown);
-              }}
-            >
-              <IonIcon slot="icon-only" icon={search} className="customer-screen__search-icon" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent
-        ref={contentRef}
-        className="customer-screen__content"
-        scrollEvents
-        onIonScroll={onScrollEvent}
-        onIonScrollEnd={onScrollEvent}
-      >
-        <IonRefresher
-          slot="fixed"
-          className="customer-screen__refresher"
-          onIonRefresh={onRefreshList}
-        >
-          <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-        </IonRefresher>
-        <div
-          className={`customer-screen__body${rows.length === 0 ? ' customer-screen__body--empty' : ''}`}
-          onWheel={onScrollEvent}
-          onTouchMove={onScrollEvent}
-        >
-          {isSearchShown && (
-            <div className="customer-search" role="search">
-              <div className="customer-search__field">
-                <IonIcon icon={search} className="customer-search__icon" aria-hidden="true" />
-                <input
-                  ref={searchInput}
-                  type="search"
-                  enterKeyHint="search"
-                  autoComplete="off"
-                  placeholder="Enter customer name or Email"
-                  aria-label="Enter customer name or Email"
-                  value={searchField}
-                  onChange={(e) => {
-                    setSearchField(e.target.value);
-                  }}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter' && !e.nativeEvent.isComposing) onApplySearch();
-                  }}
-                />
-              </div>
-              <div className="customer-search__actions">
-                <button type="button" className="customer-search__clear" onClick={onClearSearch}>
-                  Clear
-                </button>
-                <button
-                  type="button"
-                  className="customer-search__apply"
-                  aria-label="Apply search"
-                  onClick={onApplySearch}
-                >
-                  <IonIcon icon={checkmarkCircle} />
-                </button>
-              </div>
-            </div>
-          )}
-          {list}
-        </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton
-            className="customer-screen__add"
-            aria-label="Add customer"
-            disabled={isTab && isFormOpen}
-            onClick={openAddForm}
-          >
-            <IonIcon icon={personAdd} />
-          </IonFabButton>
-        </IonFab>
-      </IonContent>
-    </NavigationDrawer>
-  );
-
-  if (!isTab) {
-    return (
-      <ProgressIndicatorDialog isLoading={vm.isLoadingAction || (isLoading && rows.length === 0)}>
-        {listPane}
-      </ProgressIndicatorDialog>
-    );
-  }
-
   const details = vm.modelCustomerDetails;
   let pane: ReactElement;
   if (vm.isUpdate) {
@@ -379,11 +243,75 @@ export function CustomerScreen(props: CustomerScreenProps): ReactElement {
   }
 
   return (
-    <ProgressIndicatorDialog isLoading={isLoading && (rows.length === 0 || vm.isLoadingAction)}>
-      <div className="customer-screen__split">
-        <div className="customer-screen__list-pane">{listPane}</div>
-        <div className="customer-screen__divider" role="separator" aria-orientation="vertical" />
-        <div className="customer-screen__details-pane">
+    <ListScreenFrame
+      block="customer-screen"
+      title="CUSTOMERS"
+      transparentScrim={isTab}
+      isFilterOpen={isSearchShown}
+      onToggleFilter={() => {
+        setIsSearchShown((shown) => !shown);
+      }}
+      filter={
+        <div className="customer-search" role="search">
+          <div className="customer-search__field">
+            <IonIcon icon={search} className="customer-search__icon" aria-hidden="true" />
+            <input
+              ref={searchInput}
+              type="search"
+              enterKeyHint="search"
+              autoComplete="off"
+              placeholder="Enter customer name or Email"
+              aria-label="Enter customer name or Email"
+              value={searchField}
+              onChange={(e) => {
+                setSearchField(e.target.value);
+              }}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' && !e.nativeEvent.isComposing) onApplySearch();
+              }}
+            />
+          </div>
+          <div className="customer-search__actions">
+            <button type="button" className="customer-search__clear" onClick={onClearSearch}>
+              Clear
+            </button>
+            <button
+              type="button"
+              className="customer-search__apply"
+              aria-label="Apply search"
+              onClick={onApplySearch}
+            >
+              <IonIcon icon={checkmarkCircle} />
+            </button>
+          </div>
+        </div>
+      }
+      contentRef={contentRef}
+      onScroll={onScrollEvent}
+      onRefresh={onRefreshList}
+      isEmpty={rows.length === 0}
+      isLoading={isLoading}
+      emptyMessage="No Customer(s) Found!"
+      emptyImage="assets/images/nav_customer.png"
+      isOverlayShown={
+        isTab
+          ? isLoading && (rows.length === 0 || vm.isLoadingAction)
+          : vm.isLoadingAction || (isLoading && rows.length === 0)
+      }
+      contentEnd={
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            className="customer-screen__add"
+            aria-label="Add customer"
+            disabled={isTab && isFormOpen}
+            onClick={openAddForm}
+          >
+            <IonIcon icon={personAdd} />
+          </IonFabButton>
+        </IonFab>
+      }
+      rightPane={
+        <>
           {pane}
           {!isFormOpen && ModelCustomerDetails.isCustomer(details) && (
             <IonFab slot="fixed" vertical="bottom" horizontal="end">
@@ -398,8 +326,19 @@ export function CustomerScreen(props: CustomerScreenProps): ReactElement {
               </IonFabButton>
             </IonFab>
           )}
-        </div>
-      </div>
-    </ProgressIndicatorDialog>
+        </>
+      }
+    >
+      <CustomerList
+        rows={rows}
+        loadMore={vm.loadMore}
+        isTab={isTab}
+        selectedIndex={index}
+        onTap={onTap}
+        onDelete={onDelete}
+        scrollParent={scrollElement}
+        onRestoring={onListRestoring}
+      />
+    </ListScreenFrame>
   );
 }

@@ -1,16 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { add, barcodeOutline, pencil, search } from 'ionicons/icons';
+import { IonButton, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { add, barcodeOutline, pencil } from 'ionicons/icons';
 import {
   Suspense,
   useCallback,
@@ -22,9 +11,8 @@ import {
 } from 'react';
 
 import { useFeedback } from '../../../customviews/feedback';
-import { NoDataFoundView } from '../../../customviews/NoDataFoundView';
+import { ListScreenFrame } from '../../../customviews/ListScreenFrame';
 import { usePlatform } from '../../../customviews/PlatformContext';
-import { ProgressIndicatorDialog } from '../../../customviews/ProgressIndicatorDialog';
 import { isScrolledToEnd, useContentScrollElement } from '../../../customviews/scrolling';
 import { isTabDevice, useIsTablet } from '../../../customviews/tablet';
 import { Keys } from '../../../helpers/Keys';
@@ -36,7 +24,6 @@ import { isIOS } from '../../../platform/runtime';
 import { SetPos } from '../../../redux_store/sharedActions';
 import { useAppDispatch } from '../../../redux_store/store';
 import { RouteNames } from '../../../routeNames';
-import { DrawerButton, NavigationDrawer } from '../../../customviews/NavigationDrawer';
 import { productEditorHost } from '../productEditorHost';
 import { ModelProductDetails, Productdata } from '../products_details/ModelProductDetails';
 import { ProductsDetailsScreen } from '../products_details/ProductsDetailsScreen';
@@ -303,9 +290,70 @@ export function ProductsListScreen(_props: RoutePageProps): ReactElement {
 
   const isOverlayShown = vm.isLoadingAction || (isLoading && rows.length === 0);
 
-  let list: ReactElement;
-  if (rows.length > 0) {
-    list = (
+  return (
+    <ListScreenFrame
+      block="products-screen"
+      title="PRODUCTS"
+      centredTitle={ios}
+      transparentScrim={isTablet}
+      barActions={
+        <IonButton className="products-screen__action" aria-label="Scan" onClick={onBarcodeClick}>
+          <IonIcon slot="icon-only" icon={barcodeOutline} />
+        </IonButton>
+      }
+      isFilterOpen={isBandOpen}
+      onToggleFilter={() => {
+        setIsBandOpen((open) => !open);
+      }}
+      filter={
+        <ProductFilterPanel
+          band={band}
+          onChange={setBand}
+          isIOS={ios}
+          onApply={onApply}
+          onClear={onClear}
+        />
+      }
+      contentRef={contentRef}
+      onScroll={maybeNextPage}
+      onRefresh={onRefreshList}
+      isEmpty={rows.length === 0}
+      isLoading={isLoading}
+      emptyMessage="No Product(s) Found!"
+      emptyImage="assets/images/menu_product.png"
+      isOverlayShown={isOverlayShown}
+      paneEnd={
+        <button
+          type="button"
+          className={`products-screen__fab${isTablet && isEditorOpen ? ' products-screen__fab--inactive' : ''}`}
+          aria-label="Add product"
+          aria-disabled={isTablet && isEditorOpen ? 'true' : undefined}
+          onClick={onAdd}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      }
+      rightPane={
+        <>
+          <RightPane
+            isAdd={vm.isAdd}
+            isUpdate={vm.isUpdate}
+            details={vm.modelProductDetails}
+            allowMultiSource={allowMultiSource}
+          />
+          {!isEditorOpen && rows.length > 0 && (
+            <button
+              type="button"
+              className="products-screen__fab"
+              aria-label="Edit product"
+              onClick={onEdit}
+            >
+              <IonIcon icon={pencil} aria-hidden="true" />
+            </button>
+          )}
+        </>
+      }
+    >
       <ProductListView
         rows={rows}
         loadMore={vm.loadMore}
@@ -315,119 +363,6 @@ export function ProductsListScreen(_props: RoutePageProps): ReactElement {
         onRendered={maybeNextPage}
         onRestoring={onListRestoring}
       />
-    );
-  } else if (!isTablet && isLoading) {
-    list = <div className="products-screen__blank" />;
-  } else {
-    list = (
-      <NoDataFoundView message="No Product(s) Found!" image="assets/images/menu_product.png" />
-    );
-  }
-
-  const listPane = (
-    <NavigationDrawer transparentScrim={isTablet}>
-      <IonHeader className="products-screen__header">
-        <IonToolbar className="products-screen__bar">
-          <IonButtons slot="start">
-            <DrawerButton image="assets/images/launcher_logo.png" />
-          </IonButtons>
-          <IonTitle
-            className={`products-screen__title${ios ? ' products-screen__title--centred' : ''}`}
-          >
-            PRODUCTS
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              className="products-screen__action"
-              aria-label="Scan"
-              onClick={onBarcodeClick}
-            >
-              <IonIcon slot="icon-only" icon={barcodeOutline} />
-            </IonButton>
-            <IonButton
-              className="products-screen__action"
-              aria-label="Search"
-              aria-expanded={isBandOpen}
-              onClick={() => {
-                setIsBandOpen((open) => !open);
-              }}
-            >
-              <IonIcon slot="icon-only" icon={search} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent
-        ref={contentRef}
-        className="products-screen__content"
-        scrollEvents
-        onIonScroll={maybeNextPage}
-        onIonScrollEnd={maybeNextPage}
-      >
-        <IonRefresher
-          slot="fixed"
-          className="products-screen__refresher"
-          onIonRefresh={onRefreshList}
-        >
-          <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-        </IonRefresher>
-        <div
-          className={`products-screen__body${rows.length === 0 ? ' products-screen__body--empty' : ''}`}
-          onWheel={maybeNextPage}
-          onTouchMove={maybeNextPage}
-        >
-          {isBandOpen && (
-            <ProductFilterPanel
-              band={band}
-              onChange={setBand}
-              isIOS={ios}
-              onApply={onApply}
-              onClear={onClear}
-            />
-          )}
-          {list}
-        </div>
-      </IonContent>
-      <button
-        type="button"
-        className={`products-screen__fab${isTablet && isEditorOpen ? ' products-screen__fab--inactive' : ''}`}
-        aria-label="Add product"
-        aria-disabled={isTablet && isEditorOpen ? 'true' : undefined}
-        onClick={onAdd}
-      >
-        <IonIcon icon={add} aria-hidden="true" />
-      </button>
-    </NavigationDrawer>
-  );
-
-  return (
-    <ProgressIndicatorDialog isLoading={isOverlayShown}>
-      {isTablet ? (
-        <div className="products-screen__split">
-          <div className="products-screen__list-pane">{listPane}</div>
-          <div className="products-screen__divider" role="separator" aria-orientation="vertical" />
-          <div className="products-screen__details-pane">
-            <RightPane
-              isAdd={vm.isAdd}
-              isUpdate={vm.isUpdate}
-              details={vm.modelProductDetails}
-              allowMultiSource={allowMultiSource}
-            />
-            {!isEditorOpen && rows.length > 0 && (
-              <button
-                type="button"
-                className="products-screen__fab"
-                aria-label="Edit product"
-                onClick={onEdit}
-              >
-                <IonIcon icon={pencil} aria-hidden="true" />
-              </button>
-            )}
-          </div>
-        </div>
-      ) : (
-        listPane
-      )}
-    </ProgressIndicatorDialog>
+    </ListScreenFrame>
   );
 }

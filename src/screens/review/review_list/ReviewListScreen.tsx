@@ -1,16 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { search } from 'ionicons/icons';
+import type { RefresherEventDetail } from '@ionic/react';
 import {
   useCallback,
   useEffect,
@@ -20,9 +8,7 @@ import {
   type ReactElement,
 } from 'react';
 
-import { DrawerButton, NavigationDrawer } from '../../../customviews/NavigationDrawer';
-import { NoDataFoundView } from '../../../customviews/NoDataFoundView';
-import { ProgressIndicatorDialog } from '../../../customviews/ProgressIndicatorDialog';
+import { ListScreenFrame } from '../../../customviews/ListScreenFrame';
 import { useFeedback } from '../../../customviews/feedback';
 import { isScrolledToEnd, useContentScrollElement } from '../../../customviews/scrolling';
 import { isTabDevice, useIsTablet } from '../../../customviews/tablet';
@@ -196,9 +182,36 @@ export function ReviewListScreen(_props: RoutePageProps): ReactElement {
 
   const isOverlayShown = vm.isLoadingAction || (vm.isLoading && reviews.length === 0);
 
-  let list: ReactElement;
-  if (reviews.length > 0) {
-    list = (
+  return (
+    <ListScreenFrame
+      block="review-screen"
+      title="REVIEWS"
+      transparentScrim={!isTablet}
+      showSearchButton={showSearchIcon}
+      isFilterOpen={isBandOpen}
+      onToggleFilter={() => {
+        setBandOpen((open) => !open);
+      }}
+      filter={
+        <ReviewFilterBand
+          choices={choices}
+          onChange={setChoices}
+          isIOS={ios}
+          onApply={onApply}
+          onClear={onClear}
+        />
+      }
+      contentRef={contentRef}
+      onScroll={onScrollEvent}
+      onRefresh={onRefreshList}
+      refreshDisabled={reviews.length === 0}
+      isEmpty={reviews.length === 0}
+      isLoading={vm.isLoading}
+      emptyMessage="No Review(s) Found!"
+      emptyImage="assets/images/review.png"
+      isOverlayShown={isOverlayShown}
+      rightPane={<ReviewDetailScreen inPane />}
+    >
       <ReviewRows
         reviews={reviews}
         loadMore={vm.loadMore}
@@ -208,85 +221,6 @@ export function ReviewListScreen(_props: RoutePageProps): ReactElement {
         scrollParent={scrollElement}
         onRestoring={onListRestoring}
       />
-    );
-  } else if (isTablet || !vm.isLoading) {
-    list = <NoDataFoundView message="No Review(s) Found!" image="assets/images/review.png" />;
-  } else {
-    list = <div className="review-screen__blank" />;
-  }
-
-  const listPane = (
-    <NavigationDrawer transparentScrim={!isTablet}>
-      <IonHeader className="review-screen__header">
-        <IonToolbar className="review-screen__bar">
-          <IonButtons slot="start">
-            <DrawerButton image="assets/images/launcher_logo.png" />
-          </IonButtons>
-          <IonTitle className="review-screen__title">REVIEWS</IonTitle>
-          {showSearchIcon && (
-            <IonButtons slot="end">
-              <IonButton
-                className="review-screen__search"
-                aria-label="Search"
-                aria-expanded={isBandOpen}
-                onClick={() => {
-                  setBandOpen((open) => !open);
-                }}
-              >
-                <IonIcon slot="icon-only" icon={search} className="review-screen__search-icon" />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent
-        ref={contentRef}
-        className="review-screen__content"
-        scrollEvents
-        onIonScroll={onScrollEvent}
-        onIonScrollEnd={onScrollEvent}
-      >
-        <IonRefresher
-          slot="fixed"
-          className="review-screen__refresher"
-          disabled={reviews.length === 0}
-          onIonRefresh={onRefreshList}
-        >
-          <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-        </IonRefresher>
-        <div
-          className={`review-screen__body${reviews.length === 0 ? ' review-screen__body--empty' : ''}`}
-          onWheel={onScrollEvent}
-          onTouchMove={onScrollEvent}
-        >
-          {isBandOpen && (
-            <ReviewFilterBand
-              choices={choices}
-              onChange={setChoices}
-              isIOS={ios}
-              onApply={onApply}
-              onClear={onClear}
-            />
-          )}
-          {list}
-        </div>
-      </IonContent>
-    </NavigationDrawer>
-  );
-
-  return (
-    <ProgressIndicatorDialog isLoading={isOverlayShown}>
-      {isTablet ? (
-        <div className="review-screen__split">
-          <div className="review-screen__list-pane">{listPane}</div>
-          <div className="review-screen__divider" role="separator" aria-orientation="vertical" />
-          <div className="review-screen__details-pane">
-            <ReviewDetailScreen inPane />
-          </div>
-        </div>
-      ) : (
-        listPane
-      )}
-    </ProgressIndicatorDialog>
+    </ListScreenFrame>
   );
 }
