@@ -100,6 +100,10 @@ const scrollToEnd = (page: Page) =>
 async function openFilter(page: Page): Promise<void> {
   await salesPage(page).getByRole('button', { name: 'Search' }).click();
   await expect(salesPage(page).getByRole('search')).toBeVisible();
+  // The toggle tells a screen reader that the panel is open.
+  await expect(
+    salesPage(page).getByRole('button', { name: 'Search', expanded: true }),
+  ).toBeVisible();
 }
 
 async function apply(page: Page): Promise<void> {

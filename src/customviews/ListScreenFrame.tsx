@@ -11,7 +11,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import type { ReactElement, ReactNode, RefObject } from 'react';
+import { useLayoutEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 
 import { DrawerButton, NavigationDrawer } from './NavigationDrawer';
 import { NoDataFoundView } from './NoDataFoundView';
@@ -64,6 +64,44 @@ export interface ListScreenFrameProps {
   readonly rightPane: ReactNode;
   /** The list's rows, drawn while some are held. */
   readonly children: ReactNode;
+}
+
+/**
+ * The bar's search toggle, which says whether the panel is open. Ionic's button moves its ARIA
+ * attributes to its inner button once, when it loads; later changes are written there here.
+ */
+function SearchToggle({
+  block,
+  isOpen,
+  onToggle,
+}: {
+  block: string;
+  isOpen: boolean;
+  onToggle: () => void;
+}): ReactElement {
+  const button = useRef<HTMLIonButtonElement>(null);
+  useLayoutEffect(() => {
+    const host = button.current;
+    if (host === null) return;
+    const expanded = String(isOpen);
+    // Before it has loaded, the button still reads the attribute from itself.
+    (host.shadowRoot?.querySelector('button') ?? host).setAttribute('aria-expanded', expanded);
+  }, [isOpen]);
+  return (
+    <IonButton
+      ref={button}
+      className={`list-screen__search ${block}__search`}
+      aria-label="Search"
+      aria-expanded={isOpen}
+      onClick={onToggle}
+    >
+      <IonIcon
+        slot="icon-only"
+        icon={search}
+        className={`list-screen__search-icon ${block}__search-icon`}
+      />
+    </IonButton>
+  );
 }
 
 /**
@@ -126,18 +164,7 @@ export function ListScreenFrame({
             <IonButtons slot="end">
               {barActions}
               {showSearchButton && (
-                <IonButton
-                  className={`list-screen__search ${block}__search`}
-                  aria-label="Search"
-                  aria-expanded={isFilterOpen}
-                  onClick={onToggleFilter}
-                >
-                  <IonIcon
-                    slot="icon-only"
-                    icon={search}
-                    className={`list-screen__search-icon ${block}__search-icon`}
-                  />
-                </IonButton>
+                <SearchToggle block={block} isOpen={isFilterOpen} onToggle={onToggleFilter} />
               )}
             </IonButtons>
           )}
