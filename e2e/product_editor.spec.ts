@@ -4,8 +4,18 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 
 import { paramsOf, receivedRequests, setFault, type ReceivedRequest } from './support/standin';
-import { alertButton, expectRoute, isTablet, route, shoot, tapDrawer, toast } from './support/app';
 import {
+  alertButton,
+  expectRoute,
+  isTablet,
+  route,
+  shoot,
+  tapDrawer,
+  toast,
+  type HookWindow,
+} from './support/app';
+import {
+  editShownProduct,
   openProductEditor,
   openProducts,
   productDetails,
@@ -326,5 +336,31 @@ test.describe('product editor', () => {
     await expect(picker).toHaveText(shown ?? '');
     await form(page).locator('ion-toggle', { hasText: 'Status' }).click();
     await expect(toast(page, 'Disabled')).toBeVisible();
+  });
+
+  test('iOS: an editor closed while its wheel is still coming in takes the wheel along; the next wheel answers', async ({
+    page,
+  }, testInfo) => {
+    await openProducts(page, testInfo, '', '?platform=ios');
+    await openEdit(page, testInfo, '24-MB01');
+    const picker = form(page).getByRole('button', { name: 'Visibility' });
+    const shown = await picker.textContent();
+    // The back key at once, as the wheel starts to come in: the editor closes.
+    await picker.evaluate(async (button: HTMLElement) => {
+      button.click();
+      await (window as HookWindow).__quorlane?.back?.();
+    });
+    await expect(editor(page)).toHaveCount(0);
+    await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
+
+    await editShownProduct(page, testInfo);
+    await picker.click();
+    const sheet = page.locator('ion-modal.wheel-sheet:not(.overlay-hidden)');
+    await expect(sheet.getByRole('dialog', { name: 'Visibility' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(picker).toHaveText(shown ?? '');
+    // A closed sheet lets go of its wheel: none is left holding one.
+    await expect(page.locator('ion-modal.wheel-sheet .wheel-sheet__body')).toHaveCount(0);
   });
 });

@@ -6,6 +6,7 @@ import { IonDatetime, IonModal } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 
 import { dayOfValue, isoDayText, todayDay, type CalendarDay } from '../helpers/calendarDay';
+import { useOverlayTeardown } from './overlayTeardown';
 import { SheetFrame, type SheetFrameProps } from './WheelSheet';
 import './FilterDatePicker.css';
 
@@ -38,6 +39,7 @@ export function FilterDatePicker({
   const max = isoDayText(todayDay());
   const start = isoDayText(startDay);
   const [pending, setPending] = useState(start);
+  const dialog = useOverlayTeardown<HTMLIonModalElement>();
   const reset = () => {
     setPending(start);
   };
@@ -77,6 +79,7 @@ export function FilterDatePicker({
   }
   return (
     <IonModal
+      ref={dialog}
       className="filter-date-dialog"
       isOpen={isOpen}
       onWillPresent={reset}

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 
 import { WheelSheet, type WheelSheetProps } from './WheelSheet';
@@ -24,11 +24,13 @@ afterAll(() => {
 
 const PERIODS = ["Today's Sales", 'Last 7 Days Sales', 'Current Year Sales'];
 
+type PickerProps = Pick<WheelSheetProps, 'onDone' | 'onMove' | 'dismissible'>;
+
 /** A screen with a row that opens the sheet, as the pickers use it. */
-function Picker(props: Pick<WheelSheetProps, 'onDone' | 'onMove' | 'dismissible'>) {
+function PickerScreen(props: PickerProps) {
   const [open, setOpen] = useState(false);
   return (
-    <IonApp>
+    <div className="ion-page">
       <button type="button" onClick={() => setOpen(true)}>
         Open
       </button>
@@ -45,6 +47,14 @@ function Picker(props: Pick<WheelSheetProps, 'onDone' | 'onMove' | 'dismissible'
           props.onDone(position);
         }}
       />
+    </div>
+  );
+}
+
+function Picker(props: PickerProps) {
+  return (
+    <IonApp>
+      <PickerScreen {...props} />
     </IonApp>
   );
 }
@@ -55,19 +65,25 @@ interface OpenSheet {
   readonly column: HTMLIonPickerColumnElement;
 }
 
-async function openSheet(): Promise<OpenSheet> {
+/** Opens the screen's sheet; `other` is a sheet of an earlier screen that may still be about. */
+async function openSheet(other?: HTMLIonModalElement): Promise<OpenSheet> {
   fireEvent.click(screen.getByRole('button', { name: 'Open' }));
-  const dialog = await screen.findByRole('dialog', { name: 'Period' });
-  const modal = dialog.closest('ion-modal.wheel-sheet.screen-sheet');
-  const column = modal?.querySelector('ion-picker-column');
-  if (modal === null || column === null || column === undefined) throw new Error('no wheel');
-  return { modal: modal as HTMLIonModalElement, column };
+  const modal = await waitFor(() => {
+    const found = screen
+      .getAllByRole('dialog', { name: 'Period' })
+      .map((dialog) => dialog.closest('ion-modal.wheel-sheet.screen-sheet'))
+      .find((sheet) => sheet !== other);
+    if (!(found instanceof HTMLElement)) throw new Error('no sheet yet');
+    return found as HTMLIonModalElement;
+  });
+  const column = modal.querySelector('ion-picker-column');
+  if (column === null) throw new Error('no wheel');
+  return { modal, column };
 }
 
 /**
- * Waits until the sheet has closed and left the page. Every test ends so: a screen taken away
- * while its sheet is still coming in leaves that sheet behind, hidden, and the next screen's
- * sheet opens inside it, where no tap reaches the new screen.
+ * Waits until the sheet's dismissal is through: Ionic takes the sheet out of the page at its
+ * end (and puts it back, hidden, where its screen keeps it).
  */
 function closed(modal: HTMLIonModalElement): Promise<void> {
   return waitFor(() => {
@@ -144,5 +160,34 @@ describe('WheelSheet', () => {
     expect(onDone.mock.calls).toEqual(answers);
     press('Cancel');
     await closed(modal);
+  });
+
+  it("a screen closed while its sheet is still coming in takes the sheet along; the next screen's sheet answers", async () => {
+    // Sheets seen presented while in the page (one that has left it is not heard here).
+    const presented = vi.fn();
+    document.addEventListener('ionModalDidPresent', presented);
+    const left = vi.fn();
+    const next = vi.fn();
+    const { rerender } = render(
+      <IonApp>
+        <PickerScreen key="left" onDone={left} />
+      </IonApp>,
+    );
+    const leaving = await openSheet();
+    expect(presented).not.toHaveBeenCalled();
+    rerender(
+      <IonApp>
+        <PickerScreen key="next" onDone={next} />
+      </IonApp>,
+    );
+    const opened = await openSheet(leaving.modal);
+    fireEvent.click(within(opened.modal).getByRole('button', { name: 'Ok' }));
+    await closed(opened.modal);
+    document.removeEventListener('ionModalDidPresent', presented);
+    expect(next.mock.calls).toEqual([[1]]);
+    expect(left).not.toHaveBeenCalled();
+    // Only the next screen's own sheet is in the page.
+    expect(leaving.modal.isConnected).toBe(false);
+    expect([...document.querySelectorAll('ion-modal')]).toEqual([opened.modal]);
   });
 });

@@ -32,6 +32,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useOverlayTeardown } from './overlayTeardown';
 import './WheelSheet.css';
 
 export interface SheetFrameProps {
@@ -67,6 +68,7 @@ export function SheetFrame({
   onOk,
   children,
 }: SheetFrameProps): ReactElement {
+  const sheet = useOverlayTeardown<HTMLIonModalElement>();
   // Set once the sheet has answered, so a dismissal that follows adds no second answer.
   const answered = useRef(false);
   const opened = useEffectEvent(() => {
@@ -95,6 +97,7 @@ export function SheetFrame({
   const size = { '--height': `${String(height)}px` } as CSSProperties;
   return (
     <IonModal
+      ref={sheet}
       className={`wheel-sheet${className === undefined ? '' : ` ${className}`}`}
       style={size}
       isOpen={isOpen}
