@@ -13,8 +13,11 @@ export function useKeptScrollPosition(
 ): void {
   const lastTop = useRef(0);
   const restoring = useRef(false);
+  // Only the plain list's position is needed; a rendering-only-what-is-on-screen list is left
+  // alone while it scrolls (reading the position there would lay out its new rows at once).
   useEffect(() => {
-    if (scrollParent === null) return;
+    if (scrollParent === null || isVirtual) return;
+    if (!restoring.current) lastTop.current = scrollParent.scrollTop;
     const onScroll = () => {
       if (!restoring.current) lastTop.current = scrollParent.scrollTop;
     };
@@ -22,7 +25,7 @@ export function useKeptScrollPosition(
     return () => {
       scrollParent.removeEventListener('scroll', onScroll);
     };
-  }, [scrollParent]);
+  }, [scrollParent, isVirtual]);
   useLayoutEffect(() => {
     if (!isVirtual || scrollParent === null || lastTop.current === 0) return;
     const target = lastTop.current;
