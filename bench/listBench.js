@@ -29,6 +29,23 @@ function clear() {
   host.scrollTop = 0;
 }
 
+/**
+ * The machine's own reference: rows of plain text in plain elements, no React and no styles of
+ * the app, scrolled the same way; what the browser itself costs a frame here.
+ */
+const PLAIN_DIVS = 'plain divs, 400 rows';
+
+function plainDivs(count) {
+  const rows = [];
+  for (let i = 0; i < count; i++) {
+    const row = document.createElement('div');
+    Object.assign(row.style, { height: '72px', borderBottom: '2px solid #bababa' });
+    row.textContent = `Row ${String(i)}: customer ${String(i * 7)}, total ${String(i)}.00`;
+    rows.push(row);
+  }
+  return rows;
+}
+
 const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
 const elementCount = () => document.getElementsByTagName('*').length;
 
@@ -37,7 +54,8 @@ const elementCount = () => document.getElementsByTagName('*').length;
  * - `pageOnce(kind, rows)`: milliseconds to take one reply of `rows` rows as "JSON.parse +
  *   plain lines" (the floor), "decode + read", or decoded, read and rendered by the list;
  * - `scrollOnce(kind, step)`: the frames of scrolling "plain list, 200 rows" (the floor),
- *   `listCase` (5,000 rows, rendering only what is on screen) or 5,000 rows rendered plainly.
+ *   `listCase` (5,000 rows, rendering only what is on screen), 5,000 rows rendered plainly, or
+ *   "plain divs, 400 rows" (no React, no app styles: the machine's reference).
  *
  * `list(rows, scrollParent)` is the app's list element, `plainLines(json)` the floor's
  * element for the reply parsed by `JSON.parse`, `reply(rows)` a reply text and `read(text)`
@@ -72,8 +90,12 @@ export function installListBench(hook, { listCase, list, plainLines, reply, read
 
   async function scrollOnce(kind, step) {
     clear();
-    const rows = read(replyOf(kind === 'plain list, 200 rows' ? 200 : 5000));
-    show(list(rows, kind === listCase ? host : null));
+    if (kind === PLAIN_DIVS) {
+      host.append(...plainDivs(400));
+    } else {
+      const rows = read(replyOf(kind === 'plain list, 200 rows' ? 200 : 5000));
+      show(list(rows, kind === listCase ? host : null));
+    }
     for (let i = 0; i < 5; i++) await nextFrame();
     const frames = [];
     let maxNodes = elementCount();
@@ -90,6 +112,7 @@ export function installListBench(hook, { listCase, list, plainLines, reply, read
     maxNodes = Math.max(maxNodes, elementCount());
     const distance = host.scrollTop;
     clear();
+    host.replaceChildren();
     return { frames, maxNodes, distance };
   }
 

@@ -6,7 +6,8 @@
  *   of 200 (the floor), and 5,000 rows rendered plainly for comparison; per case the frame
  *   times (median, 95th percentile, worst), frames over 50 ms, and the most elements the page
  *   held while scrolling; then the list and its floor again with Chromium's CPU throttled 4x
- *   (a mid-range phone), on lines of their own that say "throttled";
+ *   (a mid-range phone), on lines of their own that say "throttled"; each time also 400 plain
+ *   divs of text (no React, no app styles) as the machine's own reference, on a line apart;
  * - `pageFigure`: one page of 200 rows decoded, read and rendered, against `JSON.parse` of the
  *   same reply rendered as plain lines (the floor); the cases take turns, the median is shown.
  */
@@ -71,6 +72,7 @@ export async function scrollFigure(list: ListBench, step: number, runs: number):
     'plain list, 200 rows',
     `${list.name}, 5,000 rows`,
     'plain list, 5,000 rows',
+    'plain divs, 400 rows',
   ] as const;
   const bench = await openBenchPage(list.folder, list.hook);
   try {
@@ -79,8 +81,9 @@ export async function scrollFigure(list: ListBench, step: number, runs: number):
         ([hook, k, s]) => (window as unknown as BenchWindow)[hook]?.scrollOnce(k, s),
         [list.hook, kind, step] as const,
       ) as Promise<ScrollResult>;
-    // The plain 5,000 rows only show what rendering them all costs: one run, no warm-up.
-    const timed = cases.slice(0, 2);
+    // The plain 5,000 rows only show what rendering them all costs: one run, no warm-up. The
+    // plain divs are the machine's reference: what a frame of scrolling costs the browser alone.
+    const timed = [cases[0], cases[1], cases[3]];
     const measure = async (warmUp: boolean): Promise<Map<string, ScrollResult[]>> => {
       if (warmUp) for (const c of timed) await once(c);
       const results = new Map<string, ScrollResult[]>(cases.map((c) => [c, []]));
