@@ -65,11 +65,29 @@ function allowed(t: TouchTarget): boolean {
 class Walk {
   readonly small: string[] = [];
 
-  constructor(private readonly page: Page) {}
+  /** `ios`: whether the screens must show the iOS look (left unchecked when not given). */
+  constructor(
+    private readonly page: Page,
+    private readonly ios?: boolean,
+  ) {}
 
   async check(screen: string): Promise<void> {
-    // Let transitions and the ripple of the last tap settle.
+    if (this.ios !== undefined) {
+      await expect(this.page.locator('ion-app.ios'), `iOS look on ${screen}`).toHaveCount(
+        this.ios ? 1 : 0,
+      );
+    }
+    // Let transitions and the ripple of the last tap settle (the iOS look's page transitions
+    // take longer than the material look's).
     await this.page.waitForTimeout(400);
+    await this.page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
     await this.measure(screen);
     // A strip that scrolls sideways (a toolbar, a palette) shows the rest of its controls a
     // part at a time; each part is measured, then the strip goes back where it was. Pagers
@@ -103,8 +121,17 @@ class Walk {
   }
 
   private async measure(screen: string): Promise<void> {
-    const targets = await measureTouchTargets(this.page, CROWDED_SELECTORS);
-    expect(targets.length, `controls found on ${screen}`).toBeGreaterThan(0);
+    // A page coming in may hold no control under the finger yet for a moment.
+    let targets: TouchTarget[] = [];
+    await expect
+      .poll(
+        async () => {
+          targets = await measureTouchTargets(this.page, CROWDED_SELECTORS);
+          return targets.length;
+        },
+        { message: `controls found on ${screen}` },
+      )
+      .toBeGreaterThan(0);
     for (const t of targets) {
       if (allowed(t)) continue;
       const line = `${screen}: ${describeTarget(t)}`;
@@ -149,15 +176,20 @@ async function noOverlay(page: Page): Promise<void> {
 }
 
 /** Starts again on the dashboard of the saved session. */
-async function restart(page: Page): Promise<void> {
-  await page.goto('/');
+async function restart(page: Page, query: string): Promise<void> {
+  await page.goto(`/${query}`);
   await waitForShell(page);
   await expectRouteName(page, 'DASHBOARD_SCREEN');
   await noOverlay(page);
 }
 
-async function signedIn(page: Page, testInfo: TestInfo, ending = ''): Promise<void> {
-  await openApp(page);
+async function signedIn(
+  page: Page,
+  testInfo: TestInfo,
+  ending: string,
+  query: string,
+): Promise<void> {
+  await openApp(page, query);
   await submitSignIn(page, `${newStoreRoot(testInfo)}${ending}`, { rememberMe: true });
   await noOverlay(page);
 }
@@ -166,6 +198,12 @@ async function signedIn(page: Page, testInfo: TestInfo, ending = ''): Promise<vo
 function expectNoSmallTargets(walk: Walk): void {
   expect(walk.small, 'controls under 44 x 44 px').toEqual([]);
 }
+
+/** The looks the app takes: the material one (Android, browsers) and the iOS one. */
+const LOOKS = [
+  { title: '', query: '', ios: false },
+  { title: ' (iOS look)', query: '?platform=ios', ios: true },
+] as const;
 
 test.describe('the walk', () => {
   // Ionic fixes the body in place, as this page does: what the whole page is inside neither
@@ -211,250 +249,254 @@ test.describe('the walk', () => {
   });
 });
 
-test.describe('touch targets of every control', () => {
-  test('sign-in, help, tour, dashboard and drawer', async ({ page }, testInfo) => {
-    const walk = new Walk(page);
-    await page.route('https://www.youtube-nocookie.com/**', (r) =>
-      r.fulfill({ contentType: 'text/html', body: '<html><body>player</body></html>' }),
-    );
-    await openApp(page);
-    await walk.check('sign-in');
-    await page.getByRole('button', { name: 'Help' }).click();
-    await expectRouteName(page, 'HELP_SCREEN');
-    await walk.check('help');
-    await page.getByRole('button', { name: 'TAKE A TOUR' }).click();
-    await expect(topPage(page).getByRole('tab').first()).toBeVisible();
-    await walk.check('tour');
-    await page.goto('/');
-    await expect(page.getByLabel('User name')).toBeVisible();
+for (const look of LOOKS) {
+  test.describe(`touch targets of every control${look.title}`, () => {
+    test('sign-in, help, tour, dashboard and drawer', async ({ page }, testInfo) => {
+      const walk = new Walk(page, look.ios);
+      await page.route('https://www.youtube-nocookie.com/**', (r) =>
+        r.fulfill({ contentType: 'text/html', body: '<html><body>player</body></html>' }),
+      );
+      await openApp(page, look.query);
+      await walk.check('sign-in');
+      await page.getByRole('button', { name: 'Help' }).click();
+      await expectRouteName(page, 'HELP_SCREEN');
+      await walk.check('help');
+      await page.getByRole('button', { name: 'TAKE A TOUR' }).click();
+      await expect(topPage(page).getByRole('tab').first()).toBeVisible();
+      await walk.check('tour');
+      await page.goto(`/${look.query}`);
+      await expect(page.getByLabel('User name')).toBeVisible();
 
-    await submitSignIn(page, newStoreRoot(testInfo), { rememberMe: true });
-    await noOverlay(page);
-    await walk.checkScrolling('dashboard', topPage(page));
-    await topPage(page).getByRole('button', { name: 'Menu' }).click();
-    await expect(page.getByRole('navigation', { name: 'Main screens' }).last()).toBeVisible();
-    await walk.check('drawer');
-    await page.keyboard.press('Escape');
-    await restart(page);
-    await tapDrawer(page, 'SETTINGS');
-    await expectRouteName(page, 'SETTINGS_SCREEN');
-    await walk.checkScrolling('settings', topPage(page));
-    await restart(page);
-    await tapDrawer(page, 'ABOUT US');
-    await expectRouteName(page, 'ABOUTUS_SCREEN');
-    await walk.checkScrolling('about', topPage(page));
-    expectNoSmallTargets(walk);
-  });
+      await submitSignIn(page, newStoreRoot(testInfo), { rememberMe: true });
+      await noOverlay(page);
+      await walk.checkScrolling('dashboard', topPage(page));
+      await topPage(page).getByRole('button', { name: 'Menu' }).click();
+      await expect(page.getByRole('navigation', { name: 'Main screens' }).last()).toBeVisible();
+      await walk.check('drawer');
+      await page.keyboard.press('Escape');
+      await restart(page, look.query);
+      await tapDrawer(page, 'SETTINGS');
+      await expectRouteName(page, 'SETTINGS_SCREEN');
+      await walk.checkScrolling('settings', topPage(page));
+      await restart(page, look.query);
+      await tapDrawer(page, 'ABOUT US');
+      await expectRouteName(page, 'ABOUTUS_SCREEN');
+      await walk.checkScrolling('about', topPage(page));
+      expectNoSmallTargets(walk);
+    });
 
-  test('orders: list, filter, details and their tabs', async ({ page }, testInfo) => {
-    const walk = new Walk(page);
-    await signedIn(page, testInfo);
-    await tapDrawer(page, 'SALES');
-    await expectRouteName(page, 'SALES_SCREEN');
-    const sales = page.locator('.ion-page:has(.sales-screen__content)').last();
-    await expect(sales.locator('.sales-row').first()).toBeVisible();
-    await noOverlay(page);
-    await walk.check('orders');
-    await sales.getByRole('button', { name: 'Search' }).click();
-    await expect(sales.getByRole('search')).toBeVisible();
-    await walk.check('orders filter');
-    await sales.getByRole('button', { name: 'Search' }).click();
-    await sales.locator('.sales-row').nth(1).click();
-    const order = page.locator('.sales-details').last();
-    await expect(order.locator('.sales-details__number')).toBeVisible();
-    await noOverlay(page);
-    await walk.checkScrolling('order details', order);
-    await order.getByRole('button', { name: 'Actions' }).click();
-    await expect(order.getByRole('list', { name: 'Order actions' })).toBeVisible();
-    await walk.check('order actions');
-    await order.getByRole('button', { name: 'Actions' }).click();
-    await order.getByRole('tab', { name: 'Ordered Items' }).click();
-    await page.waitForTimeout(600);
-    await walk.check('ordered items');
-    await order.getByRole('tab', { name: 'Order Info' }).click();
-    await order.getByRole('button', { name: 'Actions' }).click();
-    await order
-      .getByRole('list', { name: 'Order actions' })
-      .getByRole('button', { name: 'Print' })
-      .click();
-    const preview = page.getByRole('dialog', { name: /^Print Order: #\d+$/ });
-    await expect(preview).toContainText('Grand Total');
-    await walk.checkScrolling('print preview', preview);
-    expectNoSmallTargets(walk);
-  });
+    test('orders: list, filter, details and their tabs', async ({ page }, testInfo) => {
+      const walk = new Walk(page, look.ios);
+      await signedIn(page, testInfo, '', look.query);
+      await tapDrawer(page, 'SALES');
+      await expectRouteName(page, 'SALES_SCREEN');
+      const sales = page.locator('.ion-page:has(.sales-screen__content)').last();
+      await expect(sales.locator('.sales-row').first()).toBeVisible();
+      await noOverlay(page);
+      await walk.check('orders');
+      await sales.getByRole('button', { name: 'Search' }).click();
+      await expect(sales.getByRole('search')).toBeVisible();
+      await walk.check('orders filter');
+      await sales.getByRole('button', { name: 'Search' }).click();
+      await sales.locator('.sales-row').nth(1).click();
+      const order = page.locator('.sales-details').last();
+      await expect(order.locator('.sales-details__number')).toBeVisible();
+      await noOverlay(page);
+      await walk.checkScrolling('order details', order);
+      await order.getByRole('button', { name: 'Actions' }).click();
+      await expect(order.getByRole('list', { name: 'Order actions' })).toBeVisible();
+      await walk.check('order actions');
+      await order.getByRole('button', { name: 'Actions' }).click();
+      await order.getByRole('tab', { name: 'Ordered Items' }).click();
+      await page.waitForTimeout(600);
+      await walk.check('ordered items');
+      await order.getByRole('tab', { name: 'Order Info' }).click();
+      await order.getByRole('button', { name: 'Actions' }).click();
+      await order
+        .getByRole('list', { name: 'Order actions' })
+        .getByRole('button', { name: 'Print' })
+        .click();
+      const preview = page.getByRole('dialog', { name: /^Print Order: #\d+$/ });
+      await expect(preview).toContainText('Grand Total');
+      await walk.checkScrolling('print preview', preview);
+      expectNoSmallTargets(walk);
+    });
 
-  test('reports: list, chart and countries', async ({ page }, testInfo) => {
-    const walk = new Walk(page);
-    await signedIn(page, testInfo);
-    await fireQuickAction(page, 'charts');
-    await expect(page.getByRole('list', { name: 'Reports' })).toBeVisible();
-    await walk.check('reports');
-    await page.getByRole('button', { name: 'Best Seller Item', exact: true }).click();
-    await expect(topPage(page).getByText('BEST SELLER ITEM', { exact: true })).toBeVisible();
-    await noOverlay(page);
-    await walk.check('report chart');
-    if (!isTablet(testInfo)) await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Country Base Sales Order', exact: true }).click();
-    await expect(topPage(page).getByText('SELECT COUNTRY')).toBeVisible();
-    await walk.checkScrolling('report countries', topPage(page));
-    expectNoSmallTargets(walk);
-  });
+    test('reports: list, chart and countries', async ({ page }, testInfo) => {
+      const walk = new Walk(page, look.ios);
+      await signedIn(page, testInfo, '', look.query);
+      await fireQuickAction(page, 'charts');
+      await expect(page.getByRole('list', { name: 'Reports' })).toBeVisible();
+      await walk.check('reports');
+      await page.getByRole('button', { name: 'Best Seller Item', exact: true }).click();
+      await expect(topPage(page).getByText('BEST SELLER ITEM', { exact: true })).toBeVisible();
+      await noOverlay(page);
+      await walk.check('report chart');
+      if (!isTablet(testInfo)) await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Country Base Sales Order', exact: true }).click();
+      await expect(topPage(page).getByText('SELECT COUNTRY')).toBeVisible();
+      await walk.checkScrolling('report countries', topPage(page));
+      expectNoSmallTargets(walk);
+    });
 
-  test('products: list, filter, details and editor', async ({ page }, testInfo) => {
-    const walk = new Walk(page);
-    await signedIn(page, testInfo);
-    await tapDrawer(page, 'PRODUCTS');
-    const products = page.locator('.ion-page:has(.products-screen__content)').last();
-    await expect(products.locator('.product-row').first()).toBeVisible();
-    await noOverlay(page);
-    await walk.check('products');
-    await products.getByRole('button', { name: 'Search' }).click();
-    const band = products.getByRole('search');
-    await expect(band).toBeVisible();
-    await walk.check('products filter');
-    await band.getByLabel('Search by Product Name or SKU').fill('MH01');
-    await band.getByRole('button', { name: 'Apply filter' }).click();
-    await products.locator('.product-row').filter({ hasText: 'Type: Configurable' }).click();
-    const product = page.locator('.product-details').last();
-    await expect(product.getByText('SKU: MH01', { exact: true })).toBeVisible();
-    await noOverlay(page);
-    await walk.checkScrolling('product details', product);
-    if (isTablet(testInfo)) {
-      await products.getByRole('button', { name: 'Edit product' }).click();
-    } else {
-      await product.getByRole('button', { name: 'Edit' }).click();
-    }
-    const editor = page.locator('.progress-indicator-dialog:has(.product-editor__content)').last();
-    await expect(editor.getByRole('heading', { name: 'EDIT PRODUCT' })).toBeVisible();
-    await noOverlay(page);
-    await walk.checkScrolling('product editor', editor);
-    expectNoSmallTargets(walk);
-  });
-
-  test('products: editor of a simple product, its categories, sources and assignment', async ({
-    page,
-  }, testInfo) => {
-    const walk = new Walk(page);
-    await openProducts(page, testInfo);
-    await openProductEditor(page, testInfo, '24-MB01');
-    const editor = productEditor(page);
-    await walk.checkScrolling('simple product editor', editor);
-    await editor.getByRole('button', { name: 'Add categories' }).click();
-    const categories = page.locator('.category-tree').last();
-    await expect(categories.getByText('ADD CATEGORY')).toBeVisible();
-    await categories.getByRole('button', { name: 'Expand Default Category' }).click();
-    await walk.checkScrolling('category picker', categories);
-    await categories.getByRole('button', { name: 'Back', exact: true }).click();
-    await editor.locator('ion-segment-button', { hasText: 'Assigned Sources' }).click();
-    const sources = editor.locator('.assigned-sources');
-    await expect(sources).toBeVisible();
-    await noOverlay(page);
-    await walk.checkScrolling('sources tab', sources);
-    await sources.getByRole('button', { name: 'Actions', exact: true }).click();
-    await walk.check('sources actions');
-    await sources.getByRole('button', { name: 'Assign', exact: true }).click();
-    const assignment = page
-      .locator('.progress-indicator-dialog:has(.assign-sources__content)')
-      .last();
-    await expect(assignment.getByRole('heading', { name: 'ASSIGN SOURCE' })).toBeVisible();
-    await noOverlay(page);
-    await walk.checkScrolling('source assignment', assignment);
-    expectNoSmallTargets(walk);
-  });
-
-  test('products: image roles, description editor and associated products', async ({
-    page,
-  }, testInfo) => {
-    const walk = new Walk(page);
-    await openProducts(page, testInfo);
-    await openProductEditor(page, testInfo, '24-MB01');
-    const editor = productEditor(page);
-    await editor.getByRole('button', { name: 'Image 1', exact: true }).click();
-    const roles = page.locator('.image-role').last();
-    await expect(roles.getByRole('heading')).toBeVisible();
-    await walk.checkScrolling('image roles', roles);
-    await roles.getByRole('button', { name: 'Done', exact: true }).click();
-    await expect(page.locator('.image-role')).toHaveCount(0);
-    await editor.getByRole('button', { name: 'Edit description' }).click();
-    const html = page.locator('.html-editor').last();
-    await expect(html.getByRole('textbox', { name: 'Description' })).toBeVisible();
-    await walk.checkScrolling('description editor', html);
-    for (const palette of ['Text colour', 'Highlight colour']) {
-      await html.getByRole('button', { name: palette, exact: true }).click();
-      await expect(html.getByRole('group', { name: palette })).toBeVisible();
-      await walk.check(`${palette.toLowerCase()} palette`);
-    }
-    if (!isTablet(testInfo)) {
-      // Phones list a configurable product's associated products on a page of their own.
-      await restart(page);
+    test('products: list, filter, details and editor', async ({ page }, testInfo) => {
+      const walk = new Walk(page, look.ios);
+      await signedIn(page, testInfo, '', look.query);
       await tapDrawer(page, 'PRODUCTS');
       const products = page.locator('.ion-page:has(.products-screen__content)').last();
+      await expect(products.locator('.product-row').first()).toBeVisible();
+      await noOverlay(page);
+      await walk.check('products');
       await products.getByRole('button', { name: 'Search' }).click();
       const band = products.getByRole('search');
+      await expect(band).toBeVisible();
+      await walk.check('products filter');
       await band.getByLabel('Search by Product Name or SKU').fill('MH01');
       await band.getByRole('button', { name: 'Apply filter' }).click();
       await products.locator('.product-row').filter({ hasText: 'Type: Configurable' }).click();
-      await page
-        .locator('.product-details')
-        .last()
-        .getByRole('button', { name: /^Associated:/ })
-        .click();
-      const associated = page.locator('.associated-product').last();
-      await expect(associated.getByText('ASSOCIATED PRODUCTS')).toBeVisible();
-      await walk.checkScrolling('associated products', associated);
-    }
-    expectNoSmallTargets(walk);
-  });
+      const product = page.locator('.product-details').last();
+      await expect(product.getByText('SKU: MH01', { exact: true })).toBeVisible();
+      await noOverlay(page);
+      await walk.checkScrolling('product details', product);
+      if (isTablet(testInfo)) {
+        await products.getByRole('button', { name: 'Edit product' }).click();
+      } else {
+        await product.getByRole('button', { name: 'Edit' }).click();
+      }
+      const editor = page
+        .locator('.progress-indicator-dialog:has(.product-editor__content)')
+        .last();
+      await expect(editor.getByRole('heading', { name: 'EDIT PRODUCT' })).toBeVisible();
+      await noOverlay(page);
+      await walk.checkScrolling('product editor', editor);
+      expectNoSmallTargets(walk);
+    });
 
-  test('customers: list, search, details and form', async ({ page }, testInfo) => {
-    const walk = new Walk(page);
-    await signedIn(page, testInfo, '-customers-30');
-    await tapDrawer(page, 'CUSTOMERS');
-    const customers = page.locator('.ion-page:has(.customer-screen__content)').last();
-    await expect(customers.locator('.customer-row').first()).toBeVisible();
-    await noOverlay(page);
-    await walk.check('customers');
-    await customers.getByRole('button', { name: 'Search', exact: true }).click();
-    await expect(customers.getByRole('search')).toBeVisible();
-    await walk.check('customers search');
-    await customers.getByRole('button', { name: 'Search', exact: true }).click();
-    await customers.locator('.customer-row__name').first().click();
-    const customer = page.locator('.customer-details:visible').last();
-    await expect(customer.locator('.customer-details__name')).toBeVisible();
-    await noOverlay(page);
-    await walk.checkScrolling('customer details', customer);
-    await restart(page);
-    await tapDrawer(page, 'CUSTOMERS');
-    await expect(customers.locator('.customer-row').first()).toBeVisible();
-    await customers.getByRole('button', { name: 'Add customer' }).click();
-    const form = page.locator('.customer-form__page:visible').last();
-    await expect(form.getByText('ADD CUSTOMER')).toBeVisible();
-    await walk.checkScrolling('customer form', form);
-    await form.getByRole('region', { name: 'Address' }).getByLabel('Region*').click();
-    const picker = page.locator('.ion-page:has(.country-selection):visible').last();
-    await expect(picker.getByText('SELECT COUNTRY')).toBeVisible();
-    await walk.checkScrolling('country picker', picker);
-    expectNoSmallTargets(walk);
-  });
+    test('products: editor of a simple product, its categories, sources and assignment', async ({
+      page,
+    }, testInfo) => {
+      const walk = new Walk(page, look.ios);
+      await openProducts(page, testInfo, '', look.query);
+      await openProductEditor(page, testInfo, '24-MB01');
+      const editor = productEditor(page);
+      await walk.checkScrolling('simple product editor', editor);
+      await editor.getByRole('button', { name: 'Add categories' }).click();
+      const categories = page.locator('.category-tree').last();
+      await expect(categories.getByText('ADD CATEGORY')).toBeVisible();
+      await categories.getByRole('button', { name: 'Expand Default Category' }).click();
+      await walk.checkScrolling('category picker', categories);
+      await categories.getByRole('button', { name: 'Back', exact: true }).click();
+      await editor.locator('ion-segment-button', { hasText: 'Assigned Sources' }).click();
+      const sources = editor.locator('.assigned-sources');
+      await expect(sources).toBeVisible();
+      await noOverlay(page);
+      await walk.checkScrolling('sources tab', sources);
+      await sources.getByRole('button', { name: 'Actions', exact: true }).click();
+      await walk.check('sources actions');
+      await sources.getByRole('button', { name: 'Assign', exact: true }).click();
+      const assignment = page
+        .locator('.progress-indicator-dialog:has(.assign-sources__content)')
+        .last();
+      await expect(assignment.getByRole('heading', { name: 'ASSIGN SOURCE' })).toBeVisible();
+      await noOverlay(page);
+      await walk.checkScrolling('source assignment', assignment);
+      expectNoSmallTargets(walk);
+    });
 
-  test('reviews: list, filter and details', async ({ page }, testInfo) => {
-    const walk = new Walk(page);
-    await signedIn(page, testInfo);
-    await fireQuickAction(page, 'reviews');
-    await expectRouteName(page, 'REVIEW_SCREEN');
-    const reviews = page.locator('.ion-page:has(.review-screen__content)').last();
-    await expect(reviews.locator('.review-row').first()).toBeVisible();
-    await noOverlay(page);
-    await walk.check('reviews');
-    await reviews.getByRole('button', { name: 'Search' }).click();
-    await expect(reviews.getByRole('search')).toBeVisible();
-    await walk.check('reviews filter');
-    await reviews.getByRole('button', { name: 'Search' }).click();
-    await reviews.locator('.review-row').nth(1).click();
-    const review = page.locator('.review-detail').last();
-    await expect(review.locator('.review-detail__product')).toBeVisible();
-    await noOverlay(page);
-    await walk.checkScrolling('review details', review);
-    expectNoSmallTargets(walk);
+    test('products: image roles, description editor and associated products', async ({
+      page,
+    }, testInfo) => {
+      const walk = new Walk(page, look.ios);
+      await openProducts(page, testInfo, '', look.query);
+      await openProductEditor(page, testInfo, '24-MB01');
+      const editor = productEditor(page);
+      await editor.getByRole('button', { name: 'Image 1', exact: true }).click();
+      const roles = page.locator('.image-role').last();
+      await expect(roles.getByRole('heading')).toBeVisible();
+      await walk.checkScrolling('image roles', roles);
+      await roles.getByRole('button', { name: 'Done', exact: true }).click();
+      await expect(page.locator('.image-role')).toHaveCount(0);
+      await editor.getByRole('button', { name: 'Edit description' }).click();
+      const html = page.locator('.html-editor').last();
+      await expect(html.getByRole('textbox', { name: 'Description' })).toBeVisible();
+      await walk.checkScrolling('description editor', html);
+      for (const palette of ['Text colour', 'Highlight colour']) {
+        await html.getByRole('button', { name: palette, exact: true }).click();
+        await expect(html.getByRole('group', { name: palette })).toBeVisible();
+        await walk.check(`${palette.toLowerCase()} palette`);
+      }
+      if (!isTablet(testInfo)) {
+        // Phones list a configurable product's associated products on a page of their own.
+        await restart(page, look.query);
+        await tapDrawer(page, 'PRODUCTS');
+        const products = page.locator('.ion-page:has(.products-screen__content)').last();
+        await products.getByRole('button', { name: 'Search' }).click();
+        const band = products.getByRole('search');
+        await band.getByLabel('Search by Product Name or SKU').fill('MH01');
+        await band.getByRole('button', { name: 'Apply filter' }).click();
+        await products.locator('.product-row').filter({ hasText: 'Type: Configurable' }).click();
+        await page
+          .locator('.product-details')
+          .last()
+          .getByRole('button', { name: /^Associated:/ })
+          .click();
+        const associated = page.locator('.associated-product').last();
+        await expect(associated.getByText('ASSOCIATED PRODUCTS')).toBeVisible();
+        await walk.checkScrolling('associated products', associated);
+      }
+      expectNoSmallTargets(walk);
+    });
+
+    test('customers: list, search, details and form', async ({ page }, testInfo) => {
+      const walk = new Walk(page, look.ios);
+      await signedIn(page, testInfo, '-customers-30', look.query);
+      await tapDrawer(page, 'CUSTOMERS');
+      const customers = page.locator('.ion-page:has(.customer-screen__content)').last();
+      await expect(customers.locator('.customer-row').first()).toBeVisible();
+      await noOverlay(page);
+      await walk.check('customers');
+      await customers.getByRole('button', { name: 'Search', exact: true }).click();
+      await expect(customers.getByRole('search')).toBeVisible();
+      await walk.check('customers search');
+      await customers.getByRole('button', { name: 'Search', exact: true }).click();
+      await customers.locator('.customer-row__name').first().click();
+      const customer = page.locator('.customer-details:visible').last();
+      await expect(customer.locator('.customer-details__name')).toBeVisible();
+      await noOverlay(page);
+      await walk.checkScrolling('customer details', customer);
+      await restart(page, look.query);
+      await tapDrawer(page, 'CUSTOMERS');
+      await expect(customers.locator('.customer-row').first()).toBeVisible();
+      await customers.getByRole('button', { name: 'Add customer' }).click();
+      const form = page.locator('.customer-form__page:visible').last();
+      await expect(form.getByText('ADD CUSTOMER')).toBeVisible();
+      await walk.checkScrolling('customer form', form);
+      await form.getByRole('region', { name: 'Address' }).getByLabel('Region*').click();
+      const picker = page.locator('.ion-page:has(.country-selection):visible').last();
+      await expect(picker.getByText('SELECT COUNTRY')).toBeVisible();
+      await walk.checkScrolling('country picker', picker);
+      expectNoSmallTargets(walk);
+    });
+
+    test('reviews: list, filter and details', async ({ page }, testInfo) => {
+      const walk = new Walk(page, look.ios);
+      await signedIn(page, testInfo, '', look.query);
+      await fireQuickAction(page, 'reviews');
+      await expectRouteName(page, 'REVIEW_SCREEN');
+      const reviews = page.locator('.ion-page:has(.review-screen__content)').last();
+      await expect(reviews.locator('.review-row').first()).toBeVisible();
+      await noOverlay(page);
+      await walk.check('reviews');
+      await reviews.getByRole('button', { name: 'Search' }).click();
+      await expect(reviews.getByRole('search')).toBeVisible();
+      await walk.check('reviews filter');
+      await reviews.getByRole('button', { name: 'Search' }).click();
+      await reviews.locator('.review-row').nth(1).click();
+      const review = page.locator('.review-detail').last();
+      await expect(review.locator('.review-detail__product')).toBeVisible();
+      await noOverlay(page);
+      await walk.checkScrolling('review details', review);
+      expectNoSmallTargets(walk);
+    });
   });
-});
+}

@@ -164,7 +164,10 @@ export function ProductAddUpdateScreen({
         />
         {tabsShown && (
           <IonToolbar className="product-editor__tabs">
+            {/* A tab bar with its indicator under the chosen label in either look (the iOS
+                segmented look would paint the accent indicator under the accent label). */}
             <IonSegment
+              mode="md"
               value={TABS[tabIndex]}
               onIonChange={(e) => {
                 const index = TABS.indexOf(e.detail.value as (typeof TABS)[number]);
