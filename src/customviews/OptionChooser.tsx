@@ -11,8 +11,11 @@ export interface OptionChooserProps<T extends string> {
   readonly options: readonly T[];
   readonly value: T;
   readonly isIOS: boolean;
-  /** The screen's class prefix: the field takes `<prefix>__select` or `<prefix>__wheel-field`. */
-  readonly classPrefix: string;
+  /**
+   * The screen's class prefix (or prefixes): the field takes `<prefix>__select` or
+   * `<prefix>__wheel-field` of each.
+   */
+  readonly classPrefix: string | readonly string[];
   /** The iOS sheet's own class, height and layout. */
   readonly sheet: Pick<SheetFrameProps, 'className' | 'height' | 'layout'>;
   /** A choice was made (the keyboard is already hidden). */
@@ -34,10 +37,12 @@ export function OptionChooser<T extends string>({
   onChoose,
 }: OptionChooserProps<T>): ReactElement {
   const [sheetOpen, setSheetOpen] = useState(false);
+  const prefixes = typeof classPrefix === 'string' ? [classPrefix] : classPrefix;
+  const classes = (element: string) => prefixes.map((p) => `${p}__${element}`).join(' ');
   if (!isIOS) {
     return (
       <IonSelect
-        className={`${classPrefix}__select`}
+        className={classes('select')}
         aria-label={label}
         interface="popover"
         value={value}
@@ -59,7 +64,7 @@ export function OptionChooser<T extends string>({
     <>
       <button
         type="button"
-        className={`${classPrefix}__wheel-field`}
+        className={classes('wheel-field')}
         aria-label={label}
         onClick={() => {
           Utils.hideKeyBoard();

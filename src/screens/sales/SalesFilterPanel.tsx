@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 
+import { FilterBand } from '../../customviews/FilterBand';
 import { FilterDatePicker } from '../../customviews/FilterDatePicker';
 import { OptionChooser } from '../../customviews/OptionChooser';
 import { isoDayText, todayDay } from '../../helpers/calendarDay';
@@ -24,6 +25,8 @@ function shownDay(d: FilterDay, dateFormat: string): string {
 
 /** The order filter's iOS sheets: 260 high, "Cancel" and "Ok" above the wheel. */
 const SHEET_STYLE = { className: 'sales-wheel-sheet', height: 260, layout: 'above' } as const;
+/** The choices' fields take the band's shared look and the panel's own classes. */
+const CHOICE_CLASSES = ['filter-band', 'sales-filter'] as const;
 
 export interface SalesFilterPanelProps {
   readonly choices: FilterChoices;
@@ -60,9 +63,13 @@ export function SalesFilterPanel({
     choices.endDate !== undefined ? shownDay(choices.endDate, dateFormat) : 'End Date';
 
   return (
-    <div className="sales-filter" role="search">
-      <label className="sales-filter__search">
-        <IonIcon icon={search} aria-hidden="true" className="sales-filter__search-icon" />
+    <FilterBand block="sales-filter">
+      <label className="filter-band__field sales-filter__search">
+        <IonIcon
+          icon={search}
+          aria-hidden="true"
+          className="filter-band__search-icon sales-filter__search-icon"
+        />
         <input
           ref={searchRef}
           type="text"
@@ -75,10 +82,10 @@ export function SalesFilterPanel({
           }}
         />
       </label>
-      <div className="sales-filter__row">
-        <span className="sales-filter__label">{'  By Date: '}</span>
+      <div className="filter-band__field sales-filter__row">
+        <span className="filter-band__label sales-filter__label">{'  By Date: '}</span>
         <OptionChooser
-          classPrefix="sales-filter"
+          classPrefix={CHOICE_CLASSES}
           sheet={SHEET_STYLE}
           label="By Date"
           options={DATE_OPTIONS}
@@ -89,10 +96,10 @@ export function SalesFilterPanel({
           }}
         />
       </div>
-      <div className="sales-filter__row">
-        <span className="sales-filter__label">{'  By Status: '}</span>
+      <div className="filter-band__field sales-filter__row">
+        <span className="filter-band__label sales-filter__label">{'  By Status: '}</span>
         <OptionChooser
-          classPrefix="sales-filter"
+          classPrefix={CHOICE_CLASSES}
           sheet={SHEET_STYLE}
           label="By Status"
           options={STATUS_OPTIONS}
@@ -103,14 +110,18 @@ export function SalesFilterPanel({
           }}
         />
       </div>
-      <div className="sales-filter__actions">
-        <button type="button" className="sales-filter__clear" onClick={onClear}>
+      <div className="filter-band__actions sales-filter__actions">
+        <button
+          type="button"
+          className="filter-band__button filter-band__text-button sales-filter__clear"
+          onClick={onClear}
+        >
           Clear
         </button>
         {(choices.showStartDate || choices.showEndDate) && (
           <button
             type="button"
-            className="sales-filter__date"
+            className="filter-band__button filter-band__text-button sales-filter__date"
             onClick={() => {
               setPicking('start');
             }}
@@ -121,7 +132,7 @@ export function SalesFilterPanel({
         {choices.showEndDate && (
           <button
             type="button"
-            className="sales-filter__date"
+            className="filter-band__button filter-band__text-button sales-filter__date"
             onClick={() => {
               setPicking('end');
             }}
@@ -131,7 +142,7 @@ export function SalesFilterPanel({
         )}
         <button
           type="button"
-          className="sales-filter__apply"
+          className="filter-band__button filter-band__apply sales-filter__apply"
           aria-label="Apply filter"
           onClick={onApply}
         >
@@ -155,6 +166,6 @@ export function SalesFilterPanel({
           onChange(which === 'end' ? { ...choices, endDate: day } : { ...choices, startDate: day });
         }}
       />
-    </div>
+    </FilterBand>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { useFeedback } from '../../../customviews/feedback';
+import { FilterBand } from '../../../customviews/FilterBand';
 import { ListScreenFrame } from '../../../customviews/ListScreenFrame';
 import { isScrolledToEnd, useContentScrollElement } from '../../../customviews/scrolling';
 import { isTabDevice, useIsTablet } from '../../../customviews/tablet';
@@ -252,9 +253,13 @@ export function CustomerScreen(props: CustomerScreenProps): ReactElement {
         setIsSearchShown((shown) => !shown);
       }}
       filter={
-        <div className="customer-search" role="search">
-          <div className="customer-search__field">
-            <IonIcon icon={search} className="customer-search__icon" aria-hidden="true" />
+        <FilterBand block="customer-search">
+          <div className="filter-band__field customer-search__field">
+            <IonIcon
+              icon={search}
+              className="filter-band__search-icon customer-search__icon"
+              aria-hidden="true"
+            />
             <input
               ref={searchInput}
               type="search"
@@ -271,20 +276,24 @@ export function CustomerScreen(props: CustomerScreenProps): ReactElement {
               }}
             />
           </div>
-          <div className="customer-search__actions">
-            <button type="button" className="customer-search__clear" onClick={onClearSearch}>
+          <div className="filter-band__actions customer-search__actions">
+            <button
+              type="button"
+              className="filter-band__button filter-band__text-button customer-search__clear"
+              onClick={onClearSearch}
+            >
               Clear
             </button>
             <button
               type="button"
-              className="customer-search__apply"
+              className="filter-band__button customer-search__apply"
               aria-label="Apply search"
               onClick={onApplySearch}
             >
               <IonIcon icon={checkmarkCircle} />
             </button>
           </div>
-        </div>
+        </FilterBand>
       }
       contentRef={contentRef}
       onScroll={onScrollEvent}

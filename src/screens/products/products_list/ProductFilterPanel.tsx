@@ -2,11 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, search } from 'ionicons/icons';
 import { useEffect, useRef, type ReactElement } from 'react';
 
+import { FilterBand } from '../../../customviews/FilterBand';
 import { OptionChooser } from '../../../customviews/OptionChooser';
 import { QTY_LABELS, TYPE_LABELS, type ProductFilterBand } from './product_filters';
 
 /** The band's iOS sheets: 260 high; "Cancel" and "Ok" above or beside the wheel. */
 const SHEET = { className: 'product-filter-sheet', height: 260 } as const;
+/** The choices' fields take the band's shared look and the band's own classes. */
+const CHOICE_CLASSES = ['filter-band', 'product-filter'] as const;
 
 function QtyField({
   hint,
@@ -59,9 +62,13 @@ export function ProductFilterPanel({
     onChange({ ...band, ...changes });
   };
   return (
-    <div className="product-filter" role="search">
-      <label className="product-filter__search">
-        <IonIcon icon={search} aria-hidden="true" className="product-filter__search-icon" />
+    <FilterBand block="product-filter">
+      <label className="filter-band__field product-filter__search">
+        <IonIcon
+          icon={search}
+          aria-hidden="true"
+          className="filter-band__search-icon product-filter__search-icon"
+        />
         <input
           ref={searchRef}
           type="text"
@@ -74,10 +81,10 @@ export function ProductFilterPanel({
           }}
         />
       </label>
-      <div className="product-filter__row">
-        <span className="product-filter__label">{'  By Type: '}</span>
+      <div className="filter-band__field product-filter__row">
+        <span className="filter-band__label product-filter__label">{'  By Type: '}</span>
         <OptionChooser
-          classPrefix="product-filter"
+          classPrefix={CHOICE_CLASSES}
           sheet={{ ...SHEET, layout: 'above' }}
           label="By Type"
           options={TYPE_LABELS}
@@ -88,10 +95,10 @@ export function ProductFilterPanel({
           }}
         />
       </div>
-      <div className="product-filter__row">
-        <span className="product-filter__label">{'  By Qty: '}</span>
+      <div className="filter-band__field product-filter__row">
+        <span className="filter-band__label product-filter__label">{'  By Qty: '}</span>
         <OptionChooser
-          classPrefix="product-filter"
+          classPrefix={CHOICE_CLASSES}
           sheet={{ ...SHEET, layout: 'beside' }}
           label="By Qty"
           options={QTY_LABELS}
@@ -102,10 +109,10 @@ export function ProductFilterPanel({
           }}
         />
       </div>
-      <div className="product-filter__actions">
+      <div className="filter-band__actions product-filter__actions">
         <button
           type="button"
-          className="product-filter__clear"
+          className="filter-band__button filter-band__text-button product-filter__clear"
           onClick={() => {
             searchRef.current?.blur();
             onClear();
@@ -145,13 +152,13 @@ export function ProductFilterPanel({
         </span>
         <button
           type="button"
-          className="product-filter__apply"
+          className="filter-band__button filter-band__apply product-filter__apply"
           aria-label="Apply filter"
           onClick={onApply}
         >
           <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
         </button>
       </div>
-    </div>
+    </FilterBand>
   );
 }

@@ -2,6 +2,7 @@ import { IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
 import { checkmarkCircleOutline, search } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 
+import { FilterBand } from '../../../customviews/FilterBand';
 import { FilterDatePicker } from '../../../customviews/FilterDatePicker';
 import { OptionChooser } from '../../../customviews/OptionChooser';
 import { Utils } from '../../../helpers/Utils';
@@ -18,6 +19,8 @@ import {
 
 /** The band's iOS sheets: 260 high, "Cancel" and "Ok" above a 200-high wheel. */
 const SHEET_STYLE = { className: 'review-wheel-sheet', height: 260, layout: 'above' } as const;
+/** The choices' fields take the band's shared look and the band's own classes. */
+const CHOICE_CLASSES = ['filter-band', 'review-filter'] as const;
 
 const PICKER_TITLES: Readonly<Record<DateField, string>> = {
   single: 'Select Date',
@@ -59,9 +62,9 @@ export function ReviewFilterBand({
   const firstField: DateField = choices.betweenMode ? 'start' : 'single';
 
   return (
-    <div className="review-filter" role="search">
+    <FilterBand block="review-filter">
       <div className="review-filter__strip">
-        <span className="review-filter__label">Search By:</span>
+        <span className="filter-band__label review-filter__label">Search By:</span>
         <IonRadioGroup
           className="review-filter__radios"
           value={choices.searchBy}
@@ -91,13 +94,13 @@ export function ReviewFilterBand({
         />
       </label>
       <div className="review-filter__strip">
-        <span className="review-filter__label">{'By Status: '}</span>
+        <span className="filter-band__label review-filter__label">{'By Status: '}</span>
         <OptionChooser
           label="By Status"
           options={STATUS_OPTIONS}
           value={choices.statusChoice}
           isIOS={isIOS}
-          classPrefix="review-filter"
+          classPrefix={CHOICE_CLASSES}
           sheet={SHEET_STYLE}
           onChoose={(status) => {
             onChange({ ...choices, statusChoice: status });
@@ -105,28 +108,32 @@ export function ReviewFilterBand({
         />
       </div>
       <div className="review-filter__strip">
-        <span className="review-filter__label">{'By Date: '}</span>
+        <span className="filter-band__label review-filter__label">{'By Date: '}</span>
         <OptionChooser
           label="By Date"
           options={DATE_OPTIONS}
           value={choices.dateChoice}
           isIOS={isIOS}
-          classPrefix="review-filter"
+          classPrefix={CHOICE_CLASSES}
           sheet={SHEET_STYLE}
           onChoose={(option) => {
             onChange(withDateChoice(choices, option));
           }}
         />
       </div>
-      <div className="review-filter__actions">
-        <button type="button" className="review-filter__clear" onClick={onClear}>
+      <div className="filter-band__actions review-filter__actions">
+        <button
+          type="button"
+          className="filter-band__button review-filter__clear"
+          onClick={onClear}
+        >
           Clear
         </button>
         {choices.showDateLabels && (
           <span className="review-filter__dates">
             <button
               type="button"
-              className="review-filter__date"
+              className="filter-band__button review-filter__date"
               onClick={() => {
                 Utils.hideKeyBoard();
                 setPicking(firstField);
@@ -139,7 +146,7 @@ export function ReviewFilterBand({
                 <span className="review-filter__separator" aria-hidden="true" />
                 <button
                   type="button"
-                  className="review-filter__date"
+                  className="filter-band__button review-filter__date"
                   onClick={() => {
                     Utils.hideKeyBoard();
                     setPicking('end');
@@ -153,7 +160,7 @@ export function ReviewFilterBand({
         )}
         <button
           type="button"
-          className="review-filter__apply"
+          className="filter-band__button filter-band__apply review-filter__apply"
           aria-label="Apply filter"
           onClick={onApply}
         >
@@ -173,6 +180,6 @@ export function ReviewFilterBand({
             onChange(withPickedDate(choices, field, day));
         }}
       />
-    </div>
+    </FilterBand>
   );
 }
