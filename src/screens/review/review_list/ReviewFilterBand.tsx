@@ -63,7 +63,7 @@ export function ReviewFilterBand({
 
   return (
     <FilterBand block="review-filter">
-      <div className="review-filter__strip">
+      <div className="filter-band__field review-filter__strip">
         <span className="filter-band__label review-filter__label">Search By:</span>
         <IonRadioGroup
           className="review-filter__radios"
@@ -80,8 +80,12 @@ export function ReviewFilterBand({
           </IonRadio>
         </IonRadioGroup>
       </div>
-      <label className="review-filter__strip review-filter__search">
-        <IonIcon icon={search} aria-hidden="true" className="review-filter__search-icon" />
+      <label className="filter-band__field review-filter__strip review-filter__search">
+        <IonIcon
+          icon={search}
+          aria-hidden="true"
+          className="filter-band__search-icon review-filter__search-icon"
+        />
         <input
           type="text"
           inputMode="text"
@@ -93,7 +97,7 @@ export function ReviewFilterBand({
           }}
         />
       </label>
-      <div className="review-filter__strip">
+      <div className="filter-band__field review-filter__strip">
         <span className="filter-band__label review-filter__label">{'By Status: '}</span>
         <OptionChooser
           label="By Status"
@@ -107,7 +111,7 @@ export function ReviewFilterBand({
           }}
         />
       </div>
-      <div className="review-filter__strip">
+      <div className="filter-band__field review-filter__strip">
         <span className="filter-band__label review-filter__label">{'By Date: '}</span>
         <OptionChooser
           label="By Date"
