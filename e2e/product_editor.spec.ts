@@ -363,4 +363,20 @@ test.describe('product editor', () => {
     // A closed sheet lets go of its wheel: none is left holding one.
     await expect(page.locator('ion-modal.wheel-sheet .wheel-sheet__body')).toHaveCount(0);
   });
+
+  test('an editor closed while a drop-down list is still opening takes the list along', async ({
+    page,
+  }, testInfo) => {
+    await openProducts(page, testInfo);
+    await openEdit(page, testInfo, '24-MB01');
+    const select = form(page).locator('ion-select').first();
+    // The back key at once, as the list starts to open: the editor closes.
+    await select.evaluate(async (el: HTMLElement) => {
+      el.click();
+      await (window as HookWindow).__quorlane?.back?.();
+    });
+    await expect(editor(page)).toHaveCount(0);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
+  });
 });

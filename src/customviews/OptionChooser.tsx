@@ -3,6 +3,7 @@ import { caretDown } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 
 import { Utils } from '../helpers/Utils';
+import { useSelectTeardown } from './overlayTeardown';
 import { WheelSheet, type SheetFrameProps } from './WheelSheet';
 
 export interface OptionChooserProps<T extends string> {
@@ -39,9 +40,11 @@ export function OptionChooser<T extends string>({
   const [sheetOpen, setSheetOpen] = useState(false);
   const prefixes = typeof classPrefix === 'string' ? [classPrefix] : classPrefix;
   const classes = (element: string) => prefixes.map((p) => `${p}__${element}`).join(' ');
+  const list = useSelectTeardown();
   if (!isIOS) {
     return (
       <IonSelect
+        ref={list}
         className={classes('select')}
         aria-label={label}
         interface="popover"

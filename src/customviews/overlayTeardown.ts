@@ -15,6 +15,7 @@
  * return <IonModal ref={sheet} isOpen={open}>...</IonModal>;
  * ```
  */
+import type { IonSelect } from '@ionic/core/components/ion-select.js';
 import { useEffect, useRef, type RefObject } from 'react';
 
 /** What this needs of an Ionic overlay element. */
@@ -29,19 +30,56 @@ const BLOCKING = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popov
 const NO_SCROLL = 'backdrop-no-scroll';
 
 export function useOverlayTeardown<T extends OverlayElement>(): RefObject<T | null> {
+  return useWhenGone<T>(tearDown);
+}
+
+/**
+ * What this needs of an `ion-select`: Ionic keeps on it whether it is open (from the tap on)
+ * and, once made, the list it opened.
+ */
+interface SelectElement extends HTMLElement {
+  isExpanded?: boolean;
+  overlay?: OverlayElement;
+}
+
+/**
+ * The ref for an `IonSelect`. Its drop-down list is an overlay of its own at the root of the
+ * page, which stays open over the next screen when the select's screen goes away while the
+ * list is opening (the back key at once); when the select goes away, so does its list.
+ */
+export function useSelectTeardown(): RefObject<IonSelect | null> {
+  return useWhenGone<IonSelect>((select) => closeList(select));
+}
+
+/** A ref whose element, once it has left the page with its owner, is given to `gone`. */
+function useWhenGone<T extends HTMLElement>(
+  gone: (element: T) => Promise<void>,
+): RefObject<T | null> {
   const ref = useRef<T>(null);
+  // After every render: the element may come or change with what the owner shows.
   useEffect(() => {
-    const overlay = ref.current;
-    if (overlay === null) return undefined;
+    const element = ref.current;
+    if (element === null) return undefined;
     return () => {
-      // React runs this also when it only hides the owner (the overlay stays in the page and
-      // stays React's); an overlay that has left the page was unmounted.
+      // React runs this also when it only renders again or hides the owner (the element stays
+      // in the page and stays React's); one that has left the page was unmounted.
       queueMicrotask(() => {
-        if (!overlay.isConnected) void tearDown(overlay);
+        if (!element.isConnected) void gone(element);
       });
     };
-  }, []);
+  });
   return ref;
+}
+
+async function closeList(element: HTMLElement): Promise<void> {
+  const select = element as SelectElement;
+  // An open select may still be making its list: it is on the select once it presents.
+  while (select.overlay === undefined && select.isExpanded === true) {
+    await new Promise((resolve) => {
+      document.addEventListener('willPresent', resolve, { once: true });
+    });
+  }
+  if (select.overlay !== undefined) await tearDown(select.overlay);
 }
 
 async function tearDown(overlay: OverlayElement): Promise<void> {

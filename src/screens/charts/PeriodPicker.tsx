@@ -2,6 +2,7 @@ import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 
+import { useSelectTeardown } from '../../customviews/overlayTeardown';
 import { WheelSheet } from '../../customviews/WheelSheet';
 import { Utils } from '../../helpers/Utils';
 
@@ -39,11 +40,13 @@ function DropDownPeriodPicker({
   isTablet,
   onSelect,
 }: PeriodPickerProps): ReactElement {
+  const list = useSelectTeardown();
   return (
     <div
       className={`period-picker period-picker--md${isTablet ? '' : ' period-picker--underlined'}`}
     >
       <IonSelect
+        ref={list}
         className="period-picker__select"
         aria-label="Period"
         interface="popover"

@@ -31,6 +31,7 @@ import { printLog } from '../../helpers/logger';
 import { useIsTablet } from '../../customviews/tablet';
 import { useFeedback } from '../../customviews/feedback';
 import { usePlatform } from '../../customviews/PlatformContext';
+import { useSelectTeardown } from '../../customviews/overlayTeardown';
 import { WheelSheet } from '../../customviews/WheelSheet';
 import { Utils } from '../../helpers/Utils';
 import { useBackHandler, type RoutePageProps } from '../../navigation';
@@ -226,6 +227,8 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
   const [storeIndex, setStoreIndex] = useState(start.storeIndex);
   const storeList = start.storeList;
   const [sheet, setSheet] = useState<'store' | 'period' | undefined>(undefined);
+  const storeSelect = useSelectTeardown();
+  const periodSelect = useSelectTeardown();
 
   const feedback = useFeedback();
   const platform = usePlatform();
@@ -306,6 +309,7 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
     </button>
   ) : (
     <IonSelect
+      ref={storeSelect}
       className="dashboard-picker"
       aria-label="Store View"
       data-testid="store-picker"
@@ -340,6 +344,7 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
     </button>
   ) : (
     <IonSelect
+      ref={periodSelect}
       className="dashboard-picker"
       aria-label="Period"
       data-testid="period-picker"

@@ -20,6 +20,7 @@ import { namesOtherScheme, normaliseBaseURL } from '../../helpers/storeURL';
 import { isTabDevice } from '../../customviews/tablet';
 import { showAlert, useFeedback } from '../../customviews/feedback';
 import { usePlatform } from '../../customviews/PlatformContext';
+import { useSelectTeardown } from '../../customviews/overlayTeardown';
 import { WheelSheet } from '../../customviews/WheelSheet';
 import { Utils } from '../../helpers/Utils';
 import { Validation } from '../../helpers/Validation';
@@ -145,6 +146,7 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
   const [pageLimit, setPageLimit] = useState(start.pageLimit);
   const [selectedFormat, setSelectedFormat] = useState(start.position);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const formatList = useSelectTeardown();
   const [version, setVersion] = useState('');
 
   const feedback = useFeedback();
@@ -312,6 +314,7 @@ export function SettingScreen(_props: RoutePageProps): ReactElement {
       ) : (
         <div className="settings__box settings__box--select">
           <IonSelect
+            ref={formatList}
             className="settings__select"
             aria-label="Date Format"
             interface="popover"
