@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 
 import { getGlobalIsLoggedIn, setGlobalIsLoggedIn } from '../../helpers/globals';
 import { WebAppUpdate } from '../../platform/appUpdate';
@@ -15,6 +16,9 @@ import { DashboardOrder } from './DashboardOrder';
 import { Dashboard, startChoice } from './Dashboard';
 import { DashboardModel, DashboardOrderListModel } from './DashboardModel';
 import { DashboardViewModel } from './DashboardViewModel';
+
+// The chart itself (a canvas) is not drawn here; a stand-in marks where it stands.
+vi.mock('./SalesChart', () => ({ default: () => <div data-testid="sales-chart" /> }));
 
 const REPLY =
   '{"dashboard_result":{"ordertotalbydate":{},"ordergrandtotal":"$120.50","totalordercount":3,' +
@@ -135,6 +139,44 @@ describe('Dashboard start', () => {
     expect(screen.getByText('3')).toBeInTheDocument();
     expect(screen.getByText('No Data Found!')).toBeInTheDocument();
     expect(screen.getByTestId('x-axis-unit')).toHaveTextContent('Days');
+  });
+
+  it('never says "No Data Found!" bare while the chart catches up with a reply of points', async () => {
+    // The last order list answers at once, as a near store does: the overlay goes
+    // before the chart has taken the figures in.
+    const server = heldStore({
+      'drovanelpro_order/getAvailableCountry': 'offline',
+      'order/getOrderList': '{"orderlistdata":[]}',
+    });
+    // Looked at as each render is committed, before the browser could paint it.
+    let bare = 0;
+    const look = (): void => {
+      if (
+        screen.queryByText('No Data Found!') !== null &&
+        screen.queryByTestId('progress-barrier') === null
+      ) {
+        bare++;
+      }
+    };
+    const { idle } = renderWithProviders(
+      <Profiler id="dashboard" onRender={look}>
+        <Dashboard />
+      </Profiler>,
+      {
+        preloadedState: signedInState({
+          dashboardState: { selectedYear: '7', selectedStore: '1' },
+        }),
+        deps: makeTestDeps({ api: server.api }),
+      },
+    );
+    (await nextRequest(server, 'dashboard/dashboard')).reply(
+      '{"dashboard_result":{"ordertotalbydate":{"2024-03-04":"10","2024-03-05":"12"},' +
+        '"ordergrandtotal":"$22.00"}}',
+    );
+    await screen.findByTestId('sales-chart');
+    await idle();
+    expect(screen.getByText('$22.00')).toBeInTheDocument();
+    expect(bare).toBe(0);
   });
 
   it('a demo session marks nobody signed in', async () => {

@@ -165,11 +165,16 @@ interface ChartAreaProps {
   readonly isLoading: boolean;
   readonly period: string;
   readonly xAxisUnit: string;
+  /** The chart's figures are a render behind the screen's (they follow a render later). */
+  readonly behind: boolean;
 }
 
 /** The chart (or "No Data Found!"), the legend and the axis captions. */
-function ChartArea({ vm, isLoading, period, xAxisUnit }: ChartAreaProps): ReactElement {
+function ChartArea({ vm, isLoading, period, xAxisUnit, behind }: ChartAreaProps): ReactElement {
   const empty = isLoading || vm.orderTotalByDate === undefined || vm.orderTotalByDate.length === 0;
+  // Once the overlay has gone, "No Data Found!" is said only of the figures on screen: while
+  // the chart is still catching up with a reply, its plot stays blank for that render.
+  const saysEmpty = isLoading || !behind;
   const kind = chartKindOf(period);
   const average = averageOrderValue(
     vm.dashboardModel.dashboardResult.baseaverageorder,
@@ -179,7 +184,7 @@ function ChartArea({ vm, isLoading, period, xAxisUnit }: ChartAreaProps): ReactE
     <div className="dashboard-chart">
       <div className="dashboard-chart__plot">
         {empty ? (
-          <div className="dashboard-chart__empty">No Data Found!</div>
+          saysEmpty && <div className="dashboard-chart__empty">No Data Found!</div>
         ) : (
           <Suspense fallback={null}>
             <SalesChart kind={kind} series={salesSeries(kind, vm.orderTotalByDate, average)} />
@@ -466,6 +471,7 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
                 isLoading={isLoading}
                 period={selectedPeriod}
                 xAxisUnit={xAxisUnit}
+                behind={chartVm !== vm}
               />
               <OrderSummary vm={vm} tablet />
             </div>
@@ -488,6 +494,7 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
               isLoading={isLoading}
               period={selectedPeriod}
               xAxisUnit={xAxisUnit}
+              behind={chartVm !== vm}
             />
             <OrderSummary vm={vm} tablet={false} />
           </div>
