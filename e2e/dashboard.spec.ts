@@ -114,6 +114,8 @@ async function drawnChart(page: Page): Promise<DrawnChart> {
 
 /** Chooses a period with the Android-style drop-down. */
 async function choosePeriod(page: Page, label: string): Promise<JsonObject> {
+  // The select opens no list while its last one is still fading out: a tap then is not taken.
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   const reply = page.waitForResponse(isDashboardReply);
   await page.getByTestId('period-picker').click();
   await page.locator('ion-popover').getByText(label, { exact: true }).click();
@@ -212,6 +214,7 @@ test.describe('dashboard', () => {
     const root = newStoreRoot(testInfo);
     await signIn(page, root);
     await choosePeriod(page, 'Last 7 Days Sales');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     const reply = page.waitForResponse(isDashboardReply);
     await page.getByTestId('store-picker').click();
     await page.locator('ion-popover').getByText('French Store View', { exact: true }).click();
