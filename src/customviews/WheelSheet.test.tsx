@@ -2,25 +2,10 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 
+import { stubIntersectionObserver } from '../test/intersectionObserver';
 import { WheelSheet, type WheelSheetProps } from './WheelSheet';
 
-// The wheel watches whether it is on screen; jsdom has no observer of its own.
-class NoIntersectionObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): [] {
-    return [];
-  }
-}
-
-beforeAll(() => {
-  vi.stubGlobal('IntersectionObserver', NoIntersectionObserver);
-});
-
-afterAll(() => {
-  vi.unstubAllGlobals();
-});
+stubIntersectionObserver();
 
 const PERIODS = ["Today's Sales", 'Last 7 Days Sales', 'Current Year Sales'];
 

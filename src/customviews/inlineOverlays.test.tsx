@@ -2,26 +2,11 @@ import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 
+import { stubIntersectionObserver } from '../test/intersectionObserver';
 import { FilterDatePicker } from './FilterDatePicker';
 import { MyForm } from './MyForm';
 
-// The wheels watch whether they are on screen; jsdom has no observer of its own.
-class NoIntersectionObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): [] {
-    return [];
-  }
-}
-
-beforeAll(() => {
-  vi.stubGlobal('IntersectionObserver', NoIntersectionObserver);
-});
-
-afterAll(() => {
-  vi.unstubAllGlobals();
-});
+stubIntersectionObserver();
 
 // An overlay left behind by a failed case would confuse the next (once React has let go of
 // its own).
