@@ -49,3 +49,46 @@ describe('imageWidget', () => {
     expect(PLACEHOLDER_IMAGE).toBe('/assets/images/plashholder.jpg');
   });
 });
+
+describe('imageWidget as a thumbnail', () => {
+  const thumbnail = (url: string) =>
+    render(imageWidget(url, 48, 48, { thumbnail: true })).container
+      .firstElementChild as HTMLElement;
+  const drawsPlaceholder = (box: HTMLElement) =>
+    box.classList.contains('network-image--placeholder');
+
+  it('draws the placeholder under the loading picture, and drops it once the picture is in', () => {
+    const box = thumbnail('https://shop.example.com\\media\\a.jpg');
+    const picture = box.querySelector('img') as HTMLImageElement;
+    // The only picture element is the product's own: the placeholder is the box's background.
+    expect(box.querySelectorAll('img')).toHaveLength(1);
+    expect(picture.getAttribute('src')).toBe('https://shop.example.com/media/a.jpg');
+    expect([picture.getAttribute('loading'), picture.getAttribute('decoding')]).toEqual([
+      'lazy',
+      'async',
+    ]);
+    expect([box.style.width, box.style.height]).toEqual(['48px', '48px']);
+    expect(drawsPlaceholder(box)).toBe(true);
+    expect(picture.style.opacity).toBe('0');
+    fireEvent.load(picture);
+    expect(drawsPlaceholder(box)).toBe(false);
+    expect(picture.style.opacity).toBe('1');
+  });
+
+  it('falls back to the placeholder when the picture fails to load', () => {
+    const box = thumbnail('https://shop.example.com/missing.jpg');
+    fireEvent.error(box.querySelector('img') as HTMLImageElement);
+    expect(box.querySelector('img')).toBeNull();
+    expect(drawsPlaceholder(box)).toBe(true);
+  });
+
+  it.each(['', 'media/catalog/a.jpg', 'javascript:alert(1)'])(
+    'draws only the placeholder for %j',
+    (url) => {
+      const box = thumbnail(url);
+      expect(box.querySelector('img')).toBeNull();
+      expect(drawsPlaceholder(box)).toBe(true);
+      expect([box.style.width, box.style.height]).toEqual(['48px', '48px']);
+    },
+  );
+});

@@ -35,7 +35,9 @@ export const ProductRow = memo(function ProductRow({
         onTap(product, index);
       }}
     >
-      <span className="product-row__image">{imageWidget(product.image ?? '', 48, 48)}</span>
+      <span className="product-row__image">
+        {imageWidget(product.image ?? '', 48, 48, { thumbnail: true })}
+      </span>
       <span className="product-row__text">
         <span className="product-row__line">
           <span className="product-row__name">{product.name ?? ''}</span>
