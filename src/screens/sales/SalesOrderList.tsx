@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { memo, useMemo, type CSSProperties, type ReactElement } from 'react';
-import { GroupedVirtuoso } from 'react-virtuoso';
 
+import { FixedVirtualList } from '../../customviews/FixedVirtualList';
 import { useKeptScrollPosition } from '../../customviews/useKeptScrollPosition';
 import { printLog } from '../../helpers/logger';
 import { Utils } from '../../helpers/Utils';
@@ -135,17 +135,12 @@ export function SalesOrderList({
 
   if (isVirtual) {
     return (
-      <GroupedVirtuoso
+      <FixedVirtualList
         className="sales-list sales-list--virtual"
-        customScrollParent={scrollParent}
-        groupCounts={groupCounts}
-        increaseViewportBy={{ top: 400, bottom: 800 }}
-        // Rows and headers are drawn at fixed heights: the list need not measure them.
-        fixedItemHeight={ROW_HEIGHT}
-        fixedGroupHeight={HEADER_HEIGHT}
-        groupContent={(index) => <SectionHeader text={headers[index] ?? ''} />}
-        computeItemKey={(index) => rows[index]?.entityId ?? index}
-        itemContent={(index) => {
+        scrollParent={scrollParent}
+        rowHeight={ROW_HEIGHT}
+        rowKey={(index) => rows[index]?.entityId ?? index}
+        renderRow={(index) => {
           const order = rows[index];
           if (order === undefined) return null;
           return (
@@ -156,9 +151,14 @@ export function SalesOrderList({
             />
           );
         }}
-        components={{
-          Footer: () => (showSpinner ? <PageSpinner isIOS={isIOS} /> : null),
+        groups={{
+          counts: groupCounts,
+          headerHeight: HEADER_HEIGHT,
+          renderHeader: (index) => <SectionHeader text={headers[index] ?? ''} />,
+          sectionClassName: 'sales-list__section',
+          groupKey: (index) => sections[index]?.[0]?.entityId ?? index,
         }}
+        footer={showSpinner ? <PageSpinner isIOS={isIOS} /> : null}
       />
     );
   }

@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { FixedVirtualList } from './FixedVirtualList';
+import { listLayout, rowWindow, windowAt } from './virtualWindow';
+
+describe('windowAt', () => {
+  // Two groups: header 0-40, rows 40-112, 112-184, 184-256; header 256-296, rows 296-368,
+  // 368-440.
+  const grouped = listLayout(0, 72, { counts: [3, 2], headerHeight: 40 });
+  // Rows of 10, 50 and 20 pixels, no groups.
+  const varied = listLayout(3, (i) => [10, 50, 20][i] ?? 0);
+
+  it.each([
+    ['the top', grouped, 0, 100, 0, 1, 0, 328],
+    // The first group's header is drawn right above row 1, where it sticks; the second
+    // group's header comes with its first row.
+    ['the middle of two groups', grouped, 150, 300, 1, 4, 72, 72],
+    ['a row ending at the window is left out', grouped, 112, 113, 1, 2, 72, 256],
+    ['a header at the window brings its row', grouped, 100, 260, 0, 4, 0, 72],
+    // The footer below the list: the last rows, nothing after them.
+    ['the end', grouped, 300, 1000, 3, 5, 256, 0],
+    ['past the end', grouped, 500, 900, 5, 5, 0, 440],
+    ['before the list', grouped, -900, -10, 0, 0, 0, 440],
+    ['rows of their own heights', varied, 15, 55, 1, 2, 10, 20],
+  ])('%s', (_name, layout, top, bottom, start, end, padTop, padBottom) => {
+    expect(windowAt(layout, top, bottom)).toEqual({ start, end, padTop, padBottom });
+  });
+
+  it('keeps a window through new rows and cuts it to fewer', () => {
+    const more = listLayout(0, 72, { counts: [3, 4], headerHeight: 40 });
+    expect(rowWindow(more, 1, 4)).toEqual({ start: 1, end: 4, padTop: 72, padBottom: 216 });
+    const fewer = listLayout(0, 72, { counts: [2], headerHeight: 40 });
+    expect(rowWindow(fewer, 1, 4)).toEqual({ start: 1, end: 2, padTop: 72, padBottom: 0 });
+    expect(rowWindow(fewer, 3, 4)).toEqual({ start: 2, end: 2, padTop: 0, padBottom: 184 });
+    expect(grouped.height).toBe(440);
+    expect(varied.height).toBe(80);
+  });
+});
+
+describe('FixedVirtualList', () => {
+  /** A scroll parent 500 pixels high (jsdom lays nothing out, so its sizes are set here). */
+  function scroller(): HTMLElement {
+    const el = document.createElement('div');
+    Object.defineProperty(el, 'clientHeight', { value: 500 });
+    let top = 0;
+    Object.defineProperty(el, 'scrollTop', {
+      get: () => top,
+      set: (v: number) => {
+        top = v;
+      },
+    });
+    document.body.append(el);
+    return el;
+  }
+
+  function List({
+    parent,
+    counts,
+    onRow,
+  }: {
+    parent: HTMLElement;
+    counts: number[];
+    onRow: (i: number) => void;
+  }) {
+    return (
+      <FixedVirtualList
+        className="list"
+        scrollParent={parent}
+        rowHeight={100}
+        rowKey={(i) => `r${String(i)}`}
+        renderRow={(i) => {
+          onRow(i);
+          return <div data-row={i}>{`Row ${String(i)}`}</div>;
+        }}
+        groups={{
+          counts,
+          headerHeight: 50,
+          renderHeader: (g) => <h2>{`Group ${String(g)}`}</h2>,
+          sectionClassName: 'group',
+        }}
+        footer={<div>The end</div>}
+        overscan={{ top: 200, bottom: 300 }}
+      />
+    );
+  }
+
+  const shownRows = () =>
+    Array.from(document.querySelectorAll('[data-row]'), (el) =>
+      Number(el.getAttribute('data-row')),
+    );
+
+  it('renders the rows near the view, with their group header, and keeps rows that stay', () => {
+    const parent = scroller();
+    const rendered: number[] = [];
+    const onRow = (i: number) => rendered.push(i);
+    const { rerender } = render(<List parent={parent} counts={[100, 100]} onRow={onRow} />, {
+      container: parent,
+    });
+    // 0-800 px: the header and rows 0-7.
+    expect(shownRows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(screen.getByRole('heading').textContent).toBe('Group 0');
+    expect(screen.getByText('The end')).toBeInTheDocument();
+
+    const row5 = document.querySelector('[data-row="5"]');
+    act(() => {
+      parent.scrollTop = 600;
+      fireEvent.scroll(parent);
+    });
+    // 400-1400 px: rows 3-13 under the first group's header, the spacers keep the length.
+    expect(shownRows()).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    expect(screen.getByRole('heading').textContent).toBe('Group 0');
+    expect(document.querySelector('[data-row="5"]')).toBe(row5);
+    const list = parent.querySelector<HTMLElement>('.list');
+    expect(list?.style.paddingTop).toBe('300px');
+    expect(list?.style.paddingBottom).toBe(`${String(20_100 - 1_450)}px`);
+
+    // A scroll within the same rows renders nothing again.
+    rendered.length = 0;
+    act(() => {
+      parent.scrollTop = 620;
+      fireEvent.scroll(parent);
+    });
+    expect(rendered).toEqual([]);
+
+    // Across the groups' border: both headers.
+    act(() => {
+      parent.scrollTop = 9_900;
+      fireEvent.scroll(parent);
+    });
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
+      'Group 0',
+      'Group 1',
+    ]);
+    expect(shownRows()).toEqual([96, 97, 98, 99, 100, 101, 102, 103, 104, 105]);
+
+    // Fewer rows than the window reached: the window moves to the rows that are left.
+    rerender(<List parent={parent} counts={[60]} onRow={onRow} />);
+    expect(shownRows()).toEqual([]);
+    act(() => {
+      parent.scrollTop = 5_000;
+      fireEvent.scroll(parent);
+    });
+    expect(shownRows()).toEqual([47, 48, 49, 50, 51, 52, 53, 54, 55, 56, 57]);
+    expect(screen.getByText('The end')).toBeInTheDocument();
+  });
+});
