@@ -182,6 +182,38 @@ test.describe('review list', () => {
   });
 });
 
+test.describe('long list', () => {
+  test('past 300 reviews renders only the rows near the view, each at the height the list reckons', async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    await openReviews(page, testInfo, { reviews: 360, pageLimit: '99' });
+    await expect(rows(page)).toHaveCount(99);
+    for (const held of [198, 297]) {
+      await scrollToEnd(page);
+      await expect(rows(page)).toHaveCount(held);
+    }
+    await scrollToEnd(page);
+    await expect.poll(async () => rows(page).count()).toBeLessThan(60);
+    await expect.poll(async () => rows(page).count()).toBeGreaterThan(5);
+    // Every row has its five lines: drawn 119 px high, one right under the other, and the list
+    // as long as all of them.
+    const boxes = await rows(page).evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { top: r.top, height: r.height };
+      }),
+    );
+    boxes.forEach((box, i) => {
+      expect(box.height).toBe(119);
+      if (i > 0) expect(box.top).toBeCloseTo((boxes[i - 1]?.top ?? 0) + 119, 1);
+    });
+    const list = listPage(page).locator('.review-list');
+    expect(await list.evaluate((e) => e.getBoundingClientRect().height)).toBe(360 * 119);
+    await shoot(page, testInfo, 'long-list');
+  });
+});
+
 test.describe('review filters', () => {
   test('search by product name or by nickname, and Clear', async ({ page }, testInfo) => {
     const root = await openReviews(page, testInfo);

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
-import { memo, type ReactElement } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useCallback, type ReactElement } from 'react';
 
+import { FixedVirtualList } from '../../../customviews/FixedVirtualList';
 import { useKeptScrollPosition } from '../../../customviews/useKeptScrollPosition';
 import { StarIcon } from '../review_detail/RatingViews';
 import { ModelReview } from './ModelReviewList';
@@ -9,6 +9,26 @@ import { getStatusColor, ratingText, statusLabel } from './review_display';
 
 /** Past this many reviews only the rows on screen are rendered. */
 export const VIRTUALIZE_AFTER = 300;
+
+/**
+ * A row's drawn height (ReviewListScreen.css): 8 + 14 of padding, a 1 px divider, four gaps of
+ * 4 between its five lines of 16; a line without text (no review text, no status) takes no
+ * height.
+ */
+const ROW_FRAME = 39;
+const LINE_HEIGHT = 16;
+
+/** Whether a one-line text draws anything (white space alone collapses to nothing). */
+const hasText = (text: string) => /[^ \t\n\r\f]/.test(text);
+
+/** The height a review's row is drawn at, from its texts. */
+export function reviewRowHeight(review: ModelReview): number {
+  const data = review.reviewData;
+  // The product and rating, the SKU and the reviewer always have a line.
+  const lines =
+    3 + (hasText(data.detail ?? '') ? 1 : 0) + (hasText(statusLabel(data.status)) ? 1 : 0);
+  return ROW_FRAME + LINE_HEIGHT * lines;
+}
 
 export interface ReviewRowProps {
   readonly review: ModelReview;
@@ -86,23 +106,34 @@ export function ReviewRows({
 }: ReviewRowsProps): ReactElement {
   const isVirtual = reviews.length > VIRTUALIZE_AFTER && scrollParent !== null;
   useKeptScrollPosition(scrollParent, isVirtual, onRestoring);
+  const rowHeight = useCallback(
+    (index: number) => {
+      const review = reviews[index];
+      return review === undefined ? 0 : reviewRowHeight(review);
+    },
+    [reviews],
+  );
   if (isVirtual) {
     return (
-      <Virtuoso
+      <FixedVirtualList
         className="review-list review-list--virtual"
-        customScrollParent={scrollParent}
-        data={reviews}
-        increaseViewportBy={{ top: 400, bottom: 800 }}
-        computeItemKey={(index, review) => review.reviewData.reviewId ?? index}
-        itemContent={(index, review) => (
-          <ReviewRow
-            review={review}
-            index={index}
-            selected={index === selectedIndex}
-            onTap={onTap}
-          />
-        )}
-        components={{ Footer: () => (loadMore ? <PageSpinner isIOS={isIOS} /> : null) }}
+        scrollParent={scrollParent}
+        count={reviews.length}
+        rowHeight={rowHeight}
+        rowKey={(index) => reviews[index]?.reviewData.reviewId ?? index}
+        renderRow={(index) => {
+          const review = reviews[index];
+          if (review === undefined) return null;
+          return (
+            <ReviewRow
+              review={review}
+              index={index}
+              selected={index === selectedIndex}
+              onTap={onTap}
+            />
+          );
+        }}
+        footer={loadMore ? <PageSpinner isIOS={isIOS} /> : null}
       />
     );
   }
