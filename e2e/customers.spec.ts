@@ -136,35 +136,42 @@ async function openRow(page: Page, testInfo: TestInfo, id: string): Promise<void
 
 /**
  * Drags a row from its end towards its start, as far as its "Delete" is wide, and waits until
- * the row stays open.
+ * the row stays fully open.
  *
  * The press waits until the row stands still and takes the pointer: a page still coming in takes
- * no input, and a row still sliding shut after an earlier swipe ignores drags until it has
- * settled. The drag stops at the option's width, short of the full swipe that lies past it.
+ * no input, and a row still sliding shut after an earlier swipe ("closing") ignores drags until
+ * it has settled. The drag stops at the option's width, short of the stretch that lies past it.
  */
 async function swipe(page: Page, row: Locator): Promise<void> {
   const item = row.locator('.customer-row__item');
   const size = await item.boundingBox();
   if (size === null) throw new Error('no row');
   await item.hover({ position: { x: size.width - 20, y: size.height / 2 } });
-  await expect(row).not.toHaveClass(/\bitem-sliding-closing\b/);
+  await expect(row).not.toHaveAttribute('data-swipe');
   const box = await item.boundingBox();
   if (box === null) throw new Error('no row');
   const x = box.x + box.width - 20;
   const y = box.y + box.height / 2;
   await page.mouse.down();
-  // A first step starts the drag, which lays out the options.
+  // A first step starts the drag, which lays out the option.
   await page.mouse.move(x - 20, y, { steps: 2 });
-  const option = row.locator('ion-item-option');
+  await expect(row).toHaveAttribute('data-swipe', 'dragging');
+  const option = row.locator('.customer-row__delete');
   await expect(option).toBeVisible();
   const optionBox = await option.boundingBox();
   if (optionBox === null) throw new Error('no option');
   await page.mouse.move(x - optionBox.width, y, { steps: 5 });
   await page.mouse.up();
+  await expect(row).toHaveAttribute('data-swipe', 'open');
+  // Fully open: the content has come to rest at the option's edge (to the whole pixel).
   await expect
-    .poll(() => row.evaluate((el: HTMLIonItemSlidingElement) => el.getOpenAmount()))
-    .toBeGreaterThan(0);
-  await expect(row.getByText('Delete')).toBeVisible();
+    .poll(async () => {
+      const [content, behind] = await Promise.all([item.boundingBox(), option.boundingBox()]);
+      if (content === null || behind === null) return Infinity;
+      return Math.abs(content.x + content.width - behind.x);
+    })
+    .toBeLessThan(1);
+  await expect(row.getByRole('button', { name: 'Delete' })).toBeVisible();
 }
 
 /** Opens the add form: its own page on a phone, the pane on a tablet. */

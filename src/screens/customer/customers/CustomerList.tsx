@@ -1,12 +1,4 @@
-import {
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonSpinner,
-} from '@ionic/react';
-import { trash } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { memo, useRef, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
@@ -14,6 +6,7 @@ import { CustomTextView } from '../../../customviews/CustomTextView';
 import { useKeptScrollPosition } from '../../../customviews/useKeptScrollPosition';
 import { printLog } from '../../../helpers/logger';
 import type { Customerlistdata } from './ModelCustomerList';
+import { useRowSwipe } from './useRowSwipe';
 
 /** Past this many customers only the rows on screen are rendered. */
 export const VIRTUALIZE_AFTER = 300;
@@ -45,7 +38,8 @@ export interface CustomerRowProps {
 
 /**
  * One customer: the letter avatar, name, e-mail and order line. Dragged from its end towards
- * its start it shows "Delete".
+ * its start it shows "Delete" (see useRowSwipe): plain elements drawn as Ionic's sliding item,
+ * its press look (the ripple, the iOS highlight) left to Ionic's tap handling.
  */
 export const CustomerRow = memo(function CustomerRow({
   row,
@@ -55,29 +49,37 @@ export const CustomerRow = memo(function CustomerRow({
   onTap,
   onDelete,
 }: CustomerRowProps): ReactElement {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const rowEl = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLButtonElement>(null);
+  const option = useRef<HTMLButtonElement>(null);
+  const swipe = useRowSwipe({ row: rowEl, content, option });
   const orders = orderLine(row);
   const accent = isTab && selected;
   return (
-    <IonItemSliding
-      ref={sliding}
+    <div
+      ref={rowEl}
       className={`customer-row${accent ? ' customer-row--selected' : ''}`}
       data-entity-id={row.entityId}
+      onPointerDown={swipe.onPointerDown}
+      onPointerMove={swipe.onPointerMove}
+      onPointerUp={swipe.onPointerUp}
+      onPointerCancel={swipe.onPointerCancel}
+      onClick={(event) => {
+        if (option.current?.contains(event.target as Node) === true) return;
+        if (swipe.tapShuts()) return;
+        if (content.current?.contains(event.target as Node) === true) onTap(index, row);
+      }}
     >
-      <IonItem
-        button
-        detail={false}
-        lines="full"
-        className="customer-row__item"
+      <button
+        ref={content}
+        type="button"
+        className="customer-row__item ion-activatable ion-focusable"
         aria-current={accent ? 'true' : undefined}
-        onClick={() => {
-          onTap(index, row);
-        }}
       >
-        <div className="customer-row__avatar" slot="start" aria-hidden="true">
+        <span className="customer-row__avatar" aria-hidden="true">
           {avatarLetter(row.firstname)}
-        </div>
-        <div className="customer-row__texts">
+        </span>
+        <span className="customer-row__texts">
           <span
             className={`customer-row__name${isTab ? ' customer-row__name--tab' : ''}${accent ? ' customer-row__accent' : ''}`}
           >
@@ -95,22 +97,21 @@ export const CustomerRow = memo(function CustomerRow({
               <CustomTextView text={orders} overflow="ellipsis" />
             </span>
           )}
-        </div>
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption
-          color="danger"
-          className="customer-row__delete"
-          onClick={() => {
-            void sliding.current?.close();
-            onDelete(index, row);
-          }}
-        >
-          <IonIcon slot="top" icon={trash} aria-hidden="true" />
-          Delete
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+        </span>
+      </button>
+      <button
+        ref={option}
+        type="button"
+        className="customer-row__delete ion-activatable ion-focusable"
+        onClick={() => {
+          swipe.close();
+          onDelete(index, row);
+        }}
+      >
+        <span className="customer-row__delete-icon" aria-hidden="true" />
+        <span className="customer-row__delete-text">Delete</span>
+      </button>
+    </div>
   );
 });
 
