@@ -233,11 +233,27 @@ export function measureTouchTargets(
       const matchesOf = (el: Element): number[] =>
         marks.flatMap((selector, i) => (el.matches(selector) ? [i] : []));
 
+      // A click handler on a wrapper drawn as the one control inside it (a list row around its
+      // button) is that control's: the control inside is the one measured.
+      const wrapsControl = (el: Element, box: DOMRect): boolean =>
+        !el.matches(CONTROL) &&
+        Array.from(controls).some((c) => {
+          if (c === el || !el.contains(c)) return false;
+          const r = c.getBoundingClientRect();
+          return (
+            Math.abs(r.left - box.left) < 1 &&
+            Math.abs(r.top - box.top) < 1 &&
+            Math.abs(r.right - box.right) < 1 &&
+            Math.abs(r.bottom - box.bottom) < 1
+          );
+        });
+
       const found: TouchTarget[] = [];
       for (const el of controls) {
         if (isDisabled(el)) continue;
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
+        if (wrapsControl(el, box)) continue;
         const clip = clipOf(el);
         if (
           box.left < Math.max(0, clip.left) - 0.5 ||

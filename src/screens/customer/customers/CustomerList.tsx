@@ -108,8 +108,7 @@ export const CustomerRow = memo(function CustomerRow({
           onDelete(index, row);
         }}
       >
-        <span className="customer-row__delete-icon" aria-hidden="true" />
-        <span className="customer-row__delete-text">Delete</span>
+        Delete
       </button>
     </div>
   );
