@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { config } from '../../config';
@@ -12,6 +13,7 @@ import { makeTestDeps } from '../../test/testDeps';
 import { setViewport } from '../../test/viewport';
 import { ionButton } from '../../test/overlays';
 import { Login } from './Login';
+import { SetFCMToken, StartLoadingAction } from './login_reducer';
 import { LoginState } from './login_state';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -127,6 +129,30 @@ describe('Login screen', () => {
     });
     const { getGlobalIsLoggedIn } = await import('../../helpers/globals');
     expect(getGlobalIsLoggedIn()).toBe(false);
+  });
+
+  it('is not drawn again for a change of the session that it does not show', async () => {
+    let commits = 0;
+    const server = storeServer({}, '{"error":"Invalid login or password."}');
+    const { store } = renderWithProviders(
+      <Profiler id="login" onRender={() => (commits += 1)}>
+        <Login />
+      </Profiler>,
+      { preloadedState: AppState.initial, deps: makeTestDeps({ api: server.api }) },
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const settled = commits;
+    act(() => {
+      store.dispatch(StartLoadingAction(false));
+      store.dispatch(SetFCMToken('tok-2'));
+    });
+    expect(commits).toBe(settled);
+    act(() => {
+      store.dispatch(StartLoadingAction(true));
+    });
+    expect(commits).toBe(settled + 1);
   });
 
   it('leaves the fields empty when remember-me is off', () => {

@@ -29,7 +29,10 @@ export interface LoginViewModel {
 }
 
 export const LoginViewModel = {
-  fromStore(state: Pick<AppState, 'loginState'>, dispatch: AppDispatch): LoginViewModel {
+  fromStore(
+    state: { readonly loginState: Pick<AppState['loginState'], 'isLoading' | 'baseURL'> },
+    dispatch: AppDispatch,
+  ): LoginViewModel {
     return {
       isLoading: state.loginState.isLoading,
       baseURL: state.loginState.baseURL,
@@ -52,9 +55,17 @@ export const LoginViewModel = {
   },
 };
 
-/** The view model of the current state, rebuilt when the session slice changes. */
+/**
+ * The view model of the current state, rebuilt when what it shows changes: the screen is not
+ * drawn again for a change of the session slice that it does not show (its own start marking
+ * the sign-in as not loading, a push token coming in).
+ */
 export function useLoginViewModel(): LoginViewModel {
   const dispatch = useAppDispatch();
-  const loginState = useAppSelector((s) => s.loginState);
-  return useMemo(() => LoginViewModel.fromStore({ loginState }, dispatch), [loginState, dispatch]);
+  const isLoading = useAppSelector((s) => s.loginState.isLoading);
+  const baseURL = useAppSelector((s) => s.loginState.baseURL);
+  return useMemo(
+    () => LoginViewModel.fromStore({ loginState: { isLoading, baseURL } }, dispatch),
+    [isLoading, baseURL, dispatch],
+  );
 }
