@@ -5,7 +5,7 @@ export declare const VIEWPORT: { readonly width: number; readonly height: number
 export declare function buildPage(
   viteRoot: string,
   outDir: string,
-  options?: { readonly base?: string },
+  options?: { readonly base?: string; readonly publicDir?: string },
 ): Promise<void>;
 export declare function serve(dir: string): Promise<{ url: string; close: () => void }>;
 export declare function launchChromium(): Promise<Browser>;

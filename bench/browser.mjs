@@ -38,6 +38,7 @@ export async function buildPage(viteRoot, outDir, options = {}) {
     configFile: join(root, 'vite.config.ts'),
     root: viteRoot,
     ...(options.base === undefined ? {} : { base: options.base }),
+    ...(options.publicDir === undefined ? {} : { publicDir: options.publicDir }),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });

@@ -22,7 +22,11 @@ export interface BenchPage {
  */
 export async function openBenchPage(folder: string, hook: string): Promise<BenchPage> {
   const outDir = join(root, `dist-e2e-bench-${folder.toLowerCase()}`);
-  await buildPage(join(root, 'bench', folder), outDir, { base: './' });
+  // The app's public files too: the rows' placeholder picture is one of them, and a device has it.
+  await buildPage(join(root, 'bench', folder), outDir, {
+    base: './',
+    publicDir: join(root, 'public'),
+  });
   const server = await serve(outDir);
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: VIEWPORT });
