@@ -18,6 +18,7 @@ import {
   pullDown,
   restartApp,
   route,
+  expectRowsAtHeight,
   scrollContentToEnd,
   shoot,
   signInWithSettings,
@@ -331,6 +332,25 @@ test.describe('customer list', () => {
     await pressBack(page);
     await expectRoute(page, 'DASHBOARD_SCREEN');
   });
+});
+
+test.describe('long list', () => {
+  for (const query of ['', '?platform=ios']) {
+    test(`past 300 customers renders only the rows near the view, each 73 px high with or without its order line${query}`, async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      await openCustomers(page, testInfo, { ending: '-customers-350', pageLimit: '99', query });
+      await expect(rows(page)).toHaveCount(99);
+      for (const held of [198, 297]) {
+        await scrollContentToEnd(page, listContent(page));
+        await expect(rows(page)).toHaveCount(held);
+      }
+      await scrollContentToEnd(page, listContent(page));
+      await expectRowsAtHeight(listPage(page).locator('.customer-list'), rows(page), 73, 350);
+      await shoot(page, testInfo, `long-list${query === '' ? '' : '-ios'}`);
+    });
+  }
 });
 
 test.describe('customer details', () => {

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { memo, useRef, type ReactElement } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 
 import { CustomTextView } from '../../../customviews/CustomTextView';
+import { FixedVirtualList } from '../../../customviews/FixedVirtualList';
 import { useKeptScrollPosition } from '../../../customviews/useKeptScrollPosition';
 import { printLog } from '../../../helpers/logger';
 import type { Customerlistdata } from './ModelCustomerList';
@@ -10,6 +10,12 @@ import { useRowSwipe } from './useRowSwipe';
 
 /** Past this many customers only the rows on screen are rendered. */
 export const VIRTUALIZE_AFTER = 300;
+
+/**
+ * A row's drawn height, with or without its order line: its least height of 72 and the 1 px
+ * line under it (CustomerScreen.css); its texts never fill it.
+ */
+const ROW_HEIGHT = 73;
 
 /** The order line of a row, or undefined for a row without an order count. */
 export function orderLine(row: Customerlistdata): string | undefined {
@@ -165,14 +171,17 @@ export function CustomerList({
 
   if (isVirtual) {
     return (
-      <Virtuoso
+      <FixedVirtualList
         className="customer-list customer-list--virtual"
-        customScrollParent={scrollParent}
-        data={rows}
-        increaseViewportBy={{ top: 400, bottom: 800 }}
-        computeItemKey={(index, row) => row.entityId || index}
-        itemContent={(index, row) => rowAt(index, row)}
-        components={{ Footer: () => (loadMore ? <PageSpinner /> : null) }}
+        scrollParent={scrollParent}
+        count={rows.length}
+        rowHeight={ROW_HEIGHT}
+        rowKey={(index) => rows[index]?.entityId || index}
+        renderRow={(index) => {
+          const row = rows[index];
+          return row === undefined ? null : rowAt(index, row);
+        }}
+        footer={loadMore ? <PageSpinner /> : null}
       />
     );
   }
