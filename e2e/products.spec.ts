@@ -19,6 +19,7 @@ import {
   pressBack,
   restartApp,
   route,
+  expectRowsAtHeight,
   scrollContentToEnd,
   shoot,
   signInWithSettings,
@@ -212,6 +213,25 @@ test.describe('product list', () => {
     await productsPage(page).getByRole('button', { name: 'Scan' }).click();
     await expect(page.getByTestId('progress-barrier')).toHaveCount(0);
   });
+});
+
+test.describe('long list', () => {
+  for (const query of ['', '?platform=ios']) {
+    test(`past 300 products renders only the rows near the view, each 71 px high${query}`, async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      await openProducts(page, testInfo, { ending: '-products-350', pageLimit: '99', query });
+      await expect(rows(page)).toHaveCount(99);
+      for (const held of [198, 297]) {
+        await scrollToEnd(page);
+        await expect(rows(page)).toHaveCount(held);
+      }
+      await scrollToEnd(page);
+      await expectRowsAtHeight(productsPage(page).locator('.product-list'), rows(page), 71, 350);
+      await shoot(page, testInfo, `long-list${query === '' ? '' : '-ios'}`);
+    });
+  }
 });
 
 test.describe('product details', () => {

@@ -17,6 +17,7 @@ import {
   pullDown,
   restartApp,
   route,
+  expectRowsAtHeight,
   scrollContentToEnd,
   shoot,
   signIn,
@@ -194,22 +195,8 @@ test.describe('long list', () => {
       await expect(rows(page)).toHaveCount(held);
     }
     await scrollToEnd(page);
-    await expect.poll(async () => rows(page).count()).toBeLessThan(60);
-    await expect.poll(async () => rows(page).count()).toBeGreaterThan(5);
-    // Every row has its five lines: drawn 119 px high, one right under the other, and the list
-    // as long as all of them.
-    const boxes = await rows(page).evaluateAll((els) =>
-      els.map((e) => {
-        const r = e.getBoundingClientRect();
-        return { top: r.top, height: r.height };
-      }),
-    );
-    boxes.forEach((box, i) => {
-      expect(box.height).toBe(119);
-      if (i > 0) expect(box.top).toBeCloseTo((boxes[i - 1]?.top ?? 0) + 119, 1);
-    });
-    const list = listPage(page).locator('.review-list');
-    expect(await list.evaluate((e) => e.getBoundingClientRect().height)).toBe(360 * 119);
+    // Every row has its five lines.
+    await expectRowsAtHeight(listPage(page).locator('.review-list'), rows(page), 119, 360);
     await shoot(page, testInfo, 'long-list');
   });
 });

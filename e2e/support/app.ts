@@ -273,6 +273,32 @@ export async function scrollContentToEnd(page: Page, content: Locator): Promise<
   }
 }
 
+/**
+ * Checks a long list that draws only the rows near the view: some rows but far fewer than it
+ * holds, each drawn `height` px high right under the one before, and the list as long as all
+ * `count` of its rows.
+ */
+export async function expectRowsAtHeight(
+  list: Locator,
+  rows: Locator,
+  height: number,
+  count: number,
+): Promise<void> {
+  await expect.poll(async () => rows.count()).toBeLessThan(60);
+  await expect.poll(async () => rows.count()).toBeGreaterThan(5);
+  const boxes = await rows.evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { top: r.top, height: r.height };
+    }),
+  );
+  boxes.forEach((box, i) => {
+    expect(box.height).toBe(height);
+    if (i > 0) expect(box.top).toBeCloseTo((boxes[i - 1]?.top ?? 0) + height, 1);
+  });
+  expect(await list.evaluate((e) => e.getBoundingClientRect().height)).toBe(count * height);
+}
+
 /** Pulls a list's `ion-content` down from its top, far enough to refresh it. */
 export async function pullDown(page: Page, content: Locator): Promise<void> {
   const box = await content.boundingBox();

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { memo, useLayoutEffect, type ReactElement } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 
+import { FixedVirtualList } from '../../../customviews/FixedVirtualList';
 import { imageWidget } from '../../../customviews/NetworkImage';
 import { useKeptScrollPosition } from '../../../customviews/useKeptScrollPosition';
 import { capitalizeString } from '../../../helpers/formatting';
@@ -9,6 +9,12 @@ import type { Productlistdata } from './ModelProductsList';
 
 /** Past this many products only the rows on screen are rendered. */
 export const VIRTUALIZE_AFTER = 300;
+
+/**
+ * A row's drawn height (ProductsListScreen.css): its three lines of 16 px with two gaps of 3
+ * (taller than its 48 px picture), 8 px above and below, and the 1 px line under it.
+ */
+const ROW_HEIGHT = 71;
 
 export interface ProductRowProps {
   readonly product: Productlistdata;
@@ -91,13 +97,13 @@ export function ProductListView({
 
   if (isVirtual) {
     return (
-      <Virtuoso
+      <FixedVirtualList
         className="product-list product-list--virtual"
-        customScrollParent={scrollParent}
-        totalCount={rows.length}
-        increaseViewportBy={{ top: 400, bottom: 800 }}
-        computeItemKey={(index) => rows[index]?.id ?? index}
-        itemContent={(index) => {
+        scrollParent={scrollParent}
+        count={rows.length}
+        rowHeight={ROW_HEIGHT}
+        rowKey={(index) => rows[index]?.id ?? index}
+        renderRow={(index) => {
           const product = rows[index];
           if (product === undefined) return null;
           return (
@@ -109,7 +115,7 @@ export function ProductListView({
             />
           );
         }}
-        components={{ Footer: () => (loadMore ? <PageSpinner /> : null) }}
+        footer={loadMore ? <PageSpinner /> : null}
       />
     );
   }
