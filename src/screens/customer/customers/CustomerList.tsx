@@ -12,8 +12,8 @@ import { useRowSwipe } from './useRowSwipe';
 export const VIRTUALIZE_AFTER = 300;
 
 /**
- * A row's drawn height, with or without its order line: its least height of 72 and the 1 px
- * line under it (CustomerScreen.css); its texts never fill it.
+ * A row's drawn height, with or without its order line: its least height, the 1 px line under
+ * it included (CustomerScreen.css); its texts never fill it.
  */
 const ROW_HEIGHT = 73;
 
