@@ -194,6 +194,31 @@ async function signedIn(
   await noOverlay(page);
 }
 
+/**
+ * Walks a list screen once its rows are there, then with its filter band open (named
+ * `bandName`), and leaves the band open; gives the band.
+ */
+async function walkListAndBand(
+  page: Page,
+  walk: Walk,
+  list: Locator,
+  rowSelector: string,
+  listName: string,
+  bandName: string,
+): Promise<Locator> {
+  await expect(list.locator(rowSelector).first()).toBeVisible();
+  await noOverlay(page);
+  await walk.check(listName);
+  await searchToggle(list).click();
+  const band = list.getByRole('search');
+  await expect(band).toBeVisible();
+  await walk.check(bandName);
+  return band;
+}
+
+/** The app bar's button that opens and closes a list's filter band. */
+const searchToggle = (list: Locator) => list.getByRole('button', { name: 'Search', exact: true });
+
 /** Fails with every control of the walk under 44 x 44 px, by screen and name. */
 function expectNoSmallTargets(walk: Walk): void {
   expect(walk.small, 'controls under 44 x 44 px').toEqual([]);
@@ -291,13 +316,8 @@ for (const look of LOOKS) {
       await tapDrawer(page, 'SALES');
       await expectRouteName(page, 'SALES_SCREEN');
       const sales = page.locator('.ion-page:has(.sales-screen__content)').last();
-      await expect(sales.locator('.sales-row').first()).toBeVisible();
-      await noOverlay(page);
-      await walk.check('orders');
-      await sales.getByRole('button', { name: 'Search' }).click();
-      await expect(sales.getByRole('search')).toBeVisible();
-      await walk.check('orders filter');
-      await sales.getByRole('button', { name: 'Search' }).click();
+      await walkListAndBand(page, walk, sales, '.sales-row', 'orders', 'orders filter');
+      await searchToggle(sales).click();
       await sales.locator('.sales-row').nth(1).click();
       const order = page.locator('.sales-details').last();
       await expect(order.locator('.sales-details__number')).toBeVisible();
@@ -344,13 +364,14 @@ for (const look of LOOKS) {
       await signedIn(page, testInfo, '', look.query);
       await tapDrawer(page, 'PRODUCTS');
       const products = page.locator('.ion-page:has(.products-screen__content)').last();
-      await expect(products.locator('.product-row').first()).toBeVisible();
-      await noOverlay(page);
-      await walk.check('products');
-      await products.getByRole('button', { name: 'Search' }).click();
-      const band = products.getByRole('search');
-      await expect(band).toBeVisible();
-      await walk.check('products filter');
+      const band = await walkListAndBand(
+        page,
+        walk,
+        products,
+        '.product-row',
+        'products',
+        'products filter',
+      );
       await band.getByLabel('Search by Product Name or SKU').fill('MH01');
       await band.getByRole('button', { name: 'Apply filter' }).click();
       await products.locator('.product-row').filter({ hasText: 'Type: Configurable' }).click();
@@ -430,7 +451,7 @@ for (const look of LOOKS) {
         await restart(page, look.query);
         await tapDrawer(page, 'PRODUCTS');
         const products = page.locator('.ion-page:has(.products-screen__content)').last();
-        await products.getByRole('button', { name: 'Search' }).click();
+        await searchToggle(products).click();
         const band = products.getByRole('search');
         await band.getByLabel('Search by Product Name or SKU').fill('MH01');
         await band.getByRole('button', { name: 'Apply filter' }).click();
@@ -452,13 +473,15 @@ for (const look of LOOKS) {
       await signedIn(page, testInfo, '-customers-30', look.query);
       await tapDrawer(page, 'CUSTOMERS');
       const customers = page.locator('.ion-page:has(.customer-screen__content)').last();
-      await expect(customers.locator('.customer-row').first()).toBeVisible();
-      await noOverlay(page);
-      await walk.check('customers');
-      await customers.getByRole('button', { name: 'Search', exact: true }).click();
-      await expect(customers.getByRole('search')).toBeVisible();
-      await walk.check('customers search');
-      await customers.getByRole('button', { name: 'Search', exact: true }).click();
+      await walkListAndBand(
+        page,
+        walk,
+        customers,
+        '.customer-row',
+        'customers',
+        'customers search',
+      );
+      await searchToggle(customers).click();
       await customers.locator('.customer-row__name').first().click();
       const customer = page.locator('.customer-details:visible').last();
       await expect(customer.locator('.customer-details__name')).toBeVisible();
@@ -484,13 +507,8 @@ for (const look of LOOKS) {
       await fireQuickAction(page, 'reviews');
       await expectRouteName(page, 'REVIEW_SCREEN');
       const reviews = page.locator('.ion-page:has(.review-screen__content)').last();
-      await expect(reviews.locator('.review-row').first()).toBeVisible();
-      await noOverlay(page);
-      await walk.check('reviews');
-      await reviews.getByRole('button', { name: 'Search' }).click();
-      await expect(reviews.getByRole('search')).toBeVisible();
-      await walk.check('reviews filter');
-      await reviews.getByRole('button', { name: 'Search' }).click();
+      await walkListAndBand(page, walk, reviews, '.review-row', 'reviews', 'reviews filter');
+      await searchToggle(reviews).click();
       await reviews.locator('.review-row').nth(1).click();
       const review = page.locator('.review-detail').last();
       await expect(review.locator('.review-detail__product')).toBeVisible();
