@@ -4,22 +4,22 @@ import {
   IonCheckbox,
   IonContent,
   IonHeader,
-  IonIcon,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import {
-  barcodeOutline,
-  checkmarkCircleOutline,
-  helpCircleOutline,
-  settingsSharp,
-} from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement, RefObject } from 'react';
 import { useStore } from 'react-redux';
 
 import { assetUrl } from '../../customviews/assetUrl';
 import { CustomTextInputField } from '../../customviews/CustomTextInputField';
+import {
+  barcodeOutlineShape,
+  checkmarkCircleOutlineShape,
+  helpCircleOutlineShape,
+  InlineIcon,
+  settingsSharpShape,
+} from '../../customviews/InlineIcon';
 import { ProgressIndicatorDialog } from '../../customviews/ProgressIndicatorDialog';
 import { setGlobalIsLoggedIn } from '../../helpers/globals';
 import { printLog } from '../../helpers/logger';
@@ -158,7 +158,7 @@ function LoginForm({
             }}
           />
           <IonButton fill="clear" className="login__scan" aria-label="Scan" onClick={onScan}>
-            <IonIcon slot="icon-only" icon={barcodeOutline} />
+            <InlineIcon slot="icon-only" shape={barcodeOutlineShape} />
           </IonButton>
         </div>
       )}
@@ -175,7 +175,7 @@ function LoginForm({
           Remember Me
         </IonCheckbox>
         <IonButton fill="clear" className="login__sign-in" aria-label="Sign in" onClick={onSignIn}>
-          <IonIcon slot="icon-only" icon={checkmarkCircleOutline} />
+          <InlineIcon slot="icon-only" shape={checkmarkCircleOutlineShape} />
         </IonButton>
       </div>
     </div>
@@ -385,13 +385,13 @@ export function Login(_props: RoutePageProps): ReactElement {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="Settings" color="primary" onClick={openSettings}>
-            <IonIcon slot="icon-only" icon={settingsSharp} />
+            <InlineIcon slot="icon-only" shape={settingsSharpShape} />
           </IonButton>
         </IonButtons>
         <IonTitle className="login__title">{APP_TITLE}</IonTitle>
         <IonButtons slot="end">
           <IonButton aria-label="Help" color="primary" onClick={openHelp}>
-            <IonIcon slot="icon-only" icon={helpCircleOutline} />
+            <InlineIcon slot="icon-only" shape={helpCircleOutlineShape} />
           </IonButton>
         </IonButtons>
       </IonToolbar>
