@@ -46,6 +46,71 @@ function plainDivs(count) {
   return rows;
 }
 
+/**
+ * The machine's reference for any list that renders only the rows near the view: 5,000 rows
+ * of one plain element each, no React and no app styles, in a list that on every scroll adds
+ * the rows coming into reach and drops the ones gone out of it (400 px above the view, 800
+ * below, the rows left out standing in as padding), the way the app's lists do; what changing
+ * the page while it scrolls costs the browser alone.
+ */
+const PLAIN_VIRTUAL = 'plain virtual rows, 5,000';
+
+/** Installs that list in the host; returns what takes it out again. */
+function plainVirtualRows(count) {
+  const height = 72;
+  const list = document.createElement('div');
+  host.append(list);
+  /** @type {Map<number, HTMLElement>} */
+  const shown = new Map();
+  let start = 0;
+  let end = 0;
+  const rowAt = (i) => {
+    const row = document.createElement('div');
+    Object.assign(row.style, {
+      height: `${String(height)}px`,
+      boxSizing: 'border-box',
+      borderBottom: '2px solid #bababa',
+    });
+    row.textContent = `Row ${String(i)}: customer ${String(i * 7)}, total ${String(i)}.00`;
+    return row;
+  };
+  const update = () => {
+    const top = host.scrollTop;
+    const first = Math.max(0, Math.floor((top - 400) / height));
+    const last = Math.min(count, Math.ceil((top + host.clientHeight + 800) / height));
+    if (first === start && last === end) return;
+    for (const [i, row] of shown) {
+      if (i < first || i >= last) {
+        row.remove();
+        shown.delete(i);
+      }
+    }
+    /** @type {HTMLElement | null} */
+    let before = null;
+    for (let i = first; i < last; i++) {
+      const kept = shown.get(i);
+      if (kept !== undefined) {
+        before = kept;
+        continue;
+      }
+      const row = rowAt(i);
+      if (before === null) list.prepend(row);
+      else before.after(row);
+      before = row;
+      shown.set(i, row);
+    }
+    list.style.paddingTop = `${String(first * height)}px`;
+    list.style.paddingBottom = `${String((count - last) * height)}px`;
+    start = first;
+    end = last;
+  };
+  update();
+  host.addEventListener('scroll', update, { passive: true });
+  return () => {
+    host.removeEventListener('scroll', update);
+  };
+}
+
 const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
 const elementCount = () => document.getElementsByTagName('*').length;
 
@@ -55,7 +120,8 @@ const elementCount = () => document.getElementsByTagName('*').length;
  *   plain lines" (the floor), "decode + read", or decoded, read and rendered by the list;
  * - `scrollOnce(kind, step)`: the frames of scrolling "plain list, 200 rows" (the floor),
  *   `listCase` (5,000 rows, rendering only what is on screen), 5,000 rows rendered plainly, or
- *   "plain divs, 400 rows" (no React, no app styles: the machine's reference).
+ *   the machine's references (no React, no app styles): "plain divs, 400 rows" and "plain
+ *   virtual rows, 5,000".
  *
  * `list(rows, scrollParent)` is the app's list element, `plainLines(json)` the floor's
  * element for the reply parsed by `JSON.parse`, `reply(rows)` a reply text and `read(text)`
@@ -90,8 +156,11 @@ export function installListBench(hook, { listCase, list, plainLines, reply, read
 
   async function scrollOnce(kind, step) {
     clear();
+    let uninstall = () => undefined;
     if (kind === PLAIN_DIVS) {
       host.append(...plainDivs(400));
+    } else if (kind === PLAIN_VIRTUAL) {
+      uninstall = plainVirtualRows(5000);
     } else {
       const rows = read(replyOf(kind === 'plain list, 200 rows' ? 200 : 5000));
       show(list(rows, kind === listCase ? host : null));
@@ -111,6 +180,7 @@ export function installListBench(hook, { listCase, list, plainLines, reply, read
     }
     maxNodes = Math.max(maxNodes, elementCount());
     const distance = host.scrollTop;
+    uninstall();
     clear();
     host.replaceChildren();
     return { frames, maxNodes, distance };

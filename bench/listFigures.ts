@@ -7,7 +7,9 @@
  *   times (median, 95th percentile, worst), frames over 50 ms, and the most elements the page
  *   held while scrolling; then the list and its floor again with Chromium's CPU throttled 4x
  *   (a mid-range phone), on lines of their own that say "throttled"; each time also 400 plain
- *   divs of text (no React, no app styles) as the machine's own reference, on a line apart;
+ *   divs of text (no React, no app styles) as the machine's own reference, on a line apart,
+ *   and throttled also 5,000 plain rows in a list of a few lines of plain script that renders
+ *   only the rows near the view: what any list changing the page while it scrolls costs here;
  * - `pageFigure`: one page of 200 rows decoded, read and rendered, against `JSON.parse` of the
  *   same reply rendered as plain lines (the floor); the cases take turns, the median is shown.
  */
@@ -73,6 +75,7 @@ export async function scrollFigure(list: ListBench, step: number, runs: number):
     `${list.name}, 5,000 rows`,
     'plain list, 5,000 rows',
     'plain divs, 400 rows',
+    'plain virtual rows, 5,000',
   ] as const;
   const bench = await openBenchPage(list.folder, list.hook);
   try {
@@ -84,32 +87,38 @@ export async function scrollFigure(list: ListBench, step: number, runs: number):
     // The plain 5,000 rows only show what rendering them all costs: one run, no warm-up. The
     // plain divs are the machine's reference: what a frame of scrolling costs the browser alone.
     const timed = [cases[0], cases[1], cases[3]];
-    const measure = async (warmUp: boolean): Promise<Map<string, ScrollResult[]>> => {
-      if (warmUp) for (const c of timed) await once(c);
+    // Throttled, also the reference of a list that changes the page while it scrolls.
+    const timedThrottled = [...timed, cases[4]];
+    const measure = async (
+      kinds: readonly string[],
+      warmUp: boolean,
+    ): Promise<Map<string, ScrollResult[]>> => {
+      if (warmUp) for (const c of kinds) await once(c);
       const results = new Map<string, ScrollResult[]>(cases.map((c) => [c, []]));
       for (let i = 0; i < runs; i++) {
-        for (const c of timed) results.get(c)?.push(await once(c));
+        for (const c of kinds) results.get(c)?.push(await once(c));
       }
       return results;
     };
-    const results = await measure(true);
+    const results = await measure(timed, true);
     results.get(cases[2])?.push(await once(cases[2]));
+    await once(cases[4]);
     // The same list and floor again with the CPU slowed down through the DevTools protocol
     // (the page is warm by now).
     const cdp = await bench.page.context().newCDPSession(bench.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    const throttled = await measure(false);
+    const throttled = await measure(timedThrottled, false);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const where = `headless Chromium at ${String(VIEWPORT.width)}x${String(VIEWPORT.height)}`;
     console.log(
       `\n${capitalised(list.name)} scrolled top to bottom, ${String(step)} px a frame, ${where}` +
         ` (${String(runs)} runs; the plain 5,000 rows once)`,
     );
-    printScrollLines(cases, results, '');
+    printScrollLines(cases.slice(0, 4), results, '');
     console.log(
       `\n${capitalised(list.name)} scrolled top to bottom, ${String(step)} px a frame, ${where}, CPU throttled ${String(CPU_THROTTLING)}x (${String(runs)} runs)`,
     );
-    printScrollLines(timed, throttled, `, throttled ${String(CPU_THROTTLING)}x`);
+    printScrollLines(timedThrottled, throttled, `, throttled ${String(CPU_THROTTLING)}x`);
   } finally {
     await bench.close();
   }
