@@ -124,7 +124,8 @@ export class ApiProvider {
   /** Form-encoded POST to `baseUrl + endpoint` with the store headers. */
   async doPost(baseUrl: string, endpoint: string, params: FormParams): Promise<JsonValue> {
     const url = baseUrl + endpoint;
-    printLog(`URL :- ${url}\nR-Params${formatParams(params)}`);
+    // The masked parameters are written out only where there is a log to read them.
+    if (config.debugLog) printLog(`URL :- ${url}\nR-Params${formatParams(params)}`);
     return this.postForm('post', url, 'application/json; charset=UTF-16', params);
   }
 
@@ -134,7 +135,7 @@ export class ApiProvider {
       ? baseUrl.replaceAll('drovanel', 'authentication')
       : baseUrl;
     const url = base + endpoint;
-    printLog(`URL : - ${url}\nR-Params${formatParams(params)}`);
+    if (config.debugLog) printLog(`URL : - ${url}\nR-Params${formatParams(params)}`);
     return this.postForm('demo', url, 'application/json', params);
   }
 

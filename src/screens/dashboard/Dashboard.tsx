@@ -163,6 +163,8 @@ interface ChartAreaProps {
   readonly vm: DashboardViewModel;
   /** The figures are being asked for (or about to be). */
   readonly isLoading: boolean;
+  /** Whether they were, as far as the chart has followed (a render later, as its figures). */
+  readonly chartLoading: boolean;
   readonly period: string;
   readonly xAxisUnit: string;
   /** The chart's figures are a render behind the screen's (they follow a render later). */
@@ -170,8 +172,21 @@ interface ChartAreaProps {
 }
 
 /** The chart (or "No Data Found!"), the legend and the axis captions. */
-function ChartArea({ vm, isLoading, period, xAxisUnit, behind }: ChartAreaProps): ReactElement {
-  const empty = isLoading || vm.orderTotalByDate === undefined || vm.orderTotalByDate.length === 0;
+function ChartArea({
+  vm,
+  isLoading,
+  chartLoading,
+  period,
+  xAxisUnit,
+  behind,
+}: ChartAreaProps): ReactElement {
+  // The chart goes as soon as loading begins, and comes back only once it has followed the
+  // end of loading: drawing it never holds back the render that takes the overlay away.
+  const empty =
+    isLoading ||
+    chartLoading ||
+    vm.orderTotalByDate === undefined ||
+    vm.orderTotalByDate.length === 0;
   // Once the overlay has gone, "No Data Found!" is said only of the figures on screen: while
   // the chart is still catching up with a reply, its plot stays blank for that render.
   const saysEmpty = isLoading || !behind;
@@ -239,9 +254,15 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
   const platform = usePlatform();
   const started = useRef(false);
   // Until the start's request has ended the figures count as loading, so the first frames
-  // show the overlay rather than "No Data Found!" under the last figures.
+  // show the overlay rather than "No Data Found!" under the last figures. The start has ended
+  // once the loading flag it raises has fallen again: the overlay goes in the very render that
+  // clears the flag, not a turn later when the request's promise settles.
   const [starting, setStarting] = useState(true);
-  const isLoading = vm.isLoading || starting;
+  const [startRaised, setStartRaised] = useState(false);
+  if (vm.isLoading && !startRaised) setStartRaised(true);
+  const isLoading = vm.isLoading || (starting && !startRaised);
+  const chartLoading = useDeferredValue(isLoading);
+  const chartBehind = chartVm !== vm || chartLoading !== isLoading;
 
   const onOxError = (error: unknown): void => {
     printLog(error);
@@ -469,9 +490,10 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
               <ChartArea
                 vm={chartVm}
                 isLoading={isLoading}
+                chartLoading={chartLoading}
                 period={selectedPeriod}
                 xAxisUnit={xAxisUnit}
-                behind={chartVm !== vm}
+                behind={chartBehind}
               />
               <OrderSummary vm={vm} tablet />
             </div>
@@ -492,9 +514,10 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
             <ChartArea
               vm={chartVm}
               isLoading={isLoading}
+              chartLoading={chartLoading}
               period={selectedPeriod}
               xAxisUnit={xAxisUnit}
-              behind={chartVm !== vm}
+              behind={chartBehind}
             />
             <OrderSummary vm={vm} tablet={false} />
           </div>

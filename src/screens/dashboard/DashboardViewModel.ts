@@ -42,8 +42,17 @@ const NO_MODEL: DashboardModel = {
 /** What the summary shows while the slice holds no model. */
 const NO_FIGURE = '$0.00';
 
+/** The parts of the state the dashboard shows. */
+interface ShownState {
+  readonly dashboardState: Pick<
+    AppState['dashboardState'],
+    'dashboardModel' | 'isLoading' | 'dashboardOrderListModel'
+  >;
+  readonly loginState: Pick<AppState['loginState'], 'loginModel' | 'logoCurrencyModel'>;
+}
+
 export const DashboardViewModel = {
-  fromStore(state: AppState, dispatch: AppDispatch): DashboardViewModel {
+  fromStore(state: ShownState, dispatch: AppDispatch): DashboardViewModel {
     const dashboard = state.dashboardState;
     const login = state.loginState;
     const held = dashboard.dashboardModel;
@@ -71,17 +80,27 @@ export const DashboardViewModel = {
   },
 };
 
-/** The dashboard's view model, rebuilt whenever its slices change. */
+/**
+ * The dashboard's view model, rebuilt when what it shows changes: the screen is not drawn again
+ * for a change of its slices that it does not show (the drawer's row, the chosen period and
+ * store view it keeps itself, the session's country list or push token).
+ */
 export function useDashboardViewModel(): DashboardViewModel {
   const dispatch = useAppDispatch();
-  const dashboard = useAppSelector((s) => s.dashboardState);
-  const login = useAppSelector((s) => s.loginState);
+  const dashboardModel = useAppSelector((s) => s.dashboardState.dashboardModel);
+  const isLoading = useAppSelector((s) => s.dashboardState.isLoading);
+  const dashboardOrderListModel = useAppSelector((s) => s.dashboardState.dashboardOrderListModel);
+  const loginModel = useAppSelector((s) => s.loginState.loginModel);
+  const logoCurrencyModel = useAppSelector((s) => s.loginState.logoCurrencyModel);
   return useMemo(
     () =>
       DashboardViewModel.fromStore(
-        { dashboardState: dashboard, loginState: login } as AppState,
+        {
+          dashboardState: { dashboardModel, isLoading, dashboardOrderListModel },
+          loginState: { loginModel, logoCurrencyModel },
+        },
         dispatch,
       ),
-    [dashboard, login, dispatch],
+    [dashboardModel, isLoading, dashboardOrderListModel, loginModel, logoCurrencyModel, dispatch],
   );
 }
