@@ -35,7 +35,17 @@
  */
 import { IonButton, IonContent, IonIcon, IonMenu, IonRippleEffect } from '@ionic/react';
 import { menuOutline } from 'ionicons/icons';
-import { createContext, useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactElement, ReactNode } from 'react';
 
 import { CustomTextView } from './CustomTextView';
@@ -218,7 +228,12 @@ function DrawerIcon({ icon }: { icon: string }): ReactElement {
   );
 }
 
-function DrawerRows({ onTap }: { onTap: (row: number) => void }): ReactElement {
+/** The drawer's rows; drawn again only when the marked row changes, not with the page. */
+const DrawerRows = memo(function DrawerRows({
+  onTap,
+}: {
+  onTap: (row: number) => void;
+}): ReactElement {
   const drawerPos = useAppSelector((s) => s.dashboardState.drawerPos);
   return (
     <IonContent className="nav-drawer__list" scrollY>
@@ -256,7 +271,7 @@ function DrawerRows({ onTap }: { onTap: (row: number) => void }): ReactElement {
       </nav>
     </IonContent>
   );
-}
+});
 
 export interface NavigationDrawerProps {
   /** The page's content: its app bar (with a `DrawerButton`) and its body. */
@@ -299,11 +314,14 @@ export function NavigationDrawer({
     [motion],
   );
 
-  const onTap = (row: number) => {
-    void controls.close().then(() => {
-      if (mounted.current) performDrawerSelectionAdmin(dispatch, navigator, row);
-    });
-  };
+  const onTap = useCallback(
+    (row: number) => {
+      void controls.close().then(() => {
+        if (mounted.current) performDrawerSelectionAdmin(dispatch, navigator, row);
+      });
+    },
+    [controls, dispatch, navigator],
+  );
 
   return (
     <DrawerContext.Provider value={controls}>

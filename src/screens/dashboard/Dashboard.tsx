@@ -12,6 +12,7 @@ import {
 } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import {
+  memo,
   Suspense,
   useDeferredValue,
   useEffect,
@@ -160,28 +161,30 @@ function OrderSummary({ vm, tablet }: { vm: DashboardViewModel; tablet: boolean 
 }
 
 interface ChartAreaProps {
+  /** The screen's view model: the chart follows its figures a render later. */
   readonly vm: DashboardViewModel;
   /** The figures are being asked for (or about to be). */
   readonly isLoading: boolean;
-  /** Whether they were, as far as the chart has followed (a render later, as its figures). */
-  readonly chartLoading: boolean;
   readonly period: string;
   readonly xAxisUnit: string;
-  /** The chart's figures are a render behind the screen's (they follow a render later). */
-  readonly behind: boolean;
 }
 
-/** The chart (or "No Data Found!"), the legend and the axis captions. */
-function ChartArea({
-  vm,
+/**
+ * The chart (or "No Data Found!"), the legend and the axis captions. The chart follows the
+ * figures and the end of loading a render later, in a render of this area alone, so that
+ * drawing it never holds back the figures or the render that takes the overlay away.
+ */
+const ChartArea = memo(function ChartArea({
+  vm: shownVm,
   isLoading,
-  chartLoading,
   period,
   xAxisUnit,
-  behind,
 }: ChartAreaProps): ReactElement {
-  // The chart goes as soon as loading begins, and comes back only once it has followed the
-  // end of loading: drawing it never holds back the render that takes the overlay away.
+  const vm = useDeferredValue(shownVm);
+  const chartLoading = useDeferredValue(isLoading);
+  // The chart's figures (or the end of loading) are a render behind the screen's.
+  const behind = vm !== shownVm || chartLoading !== isLoading;
+  // The chart goes as soon as loading begins, and comes back only once it has followed its end.
   const empty =
     isLoading ||
     chartLoading ||
@@ -223,7 +226,7 @@ function ChartArea({
       </div>
     </div>
   );
-}
+});
 
 /**
  * The home screen of a signed-in user: the sales chart and summary of one store view and
@@ -234,8 +237,6 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const vm = useDashboardViewModel();
-  // The chart follows the figures a render later, so that drawing it never holds them back.
-  const chartVm = useDeferredValue(vm);
   const isTab = useIsTablet();
   const isIOS = Utils.isIOSDevice();
 
@@ -261,8 +262,6 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
   const [startRaised, setStartRaised] = useState(false);
   if (vm.isLoading && !startRaised) setStartRaised(true);
   const isLoading = vm.isLoading || (starting && !startRaised);
-  const chartLoading = useDeferredValue(isLoading);
-  const chartBehind = chartVm !== vm || chartLoading !== isLoading;
 
   const onOxError = (error: unknown): void => {
     printLog(error);
@@ -488,12 +487,10 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
             <div className="dashboard__body">
               {pickers}
               <ChartArea
-                vm={chartVm}
+                vm={vm}
                 isLoading={isLoading}
-                chartLoading={chartLoading}
                 period={selectedPeriod}
                 xAxisUnit={xAxisUnit}
-                behind={chartBehind}
               />
               <OrderSummary vm={vm} tablet />
             </div>
@@ -512,12 +509,10 @@ export function Dashboard(_props: RoutePageProps): ReactElement {
           <div className="dashboard__body">
             {pickers}
             <ChartArea
-              vm={chartVm}
+              vm={vm}
               isLoading={isLoading}
-              chartLoading={chartLoading}
               period={selectedPeriod}
               xAxisUnit={xAxisUnit}
-              behind={chartBehind}
             />
             <OrderSummary vm={vm} tablet={false} />
           </div>
