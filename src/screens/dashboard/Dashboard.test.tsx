@@ -179,6 +179,35 @@ describe('Dashboard start', () => {
     expect(bare).toBe(0);
   });
 
+  it('takes the overlay away in the very render that clears the loading flag', async () => {
+    const server = heldStore({ 'drovanelpro_order/getAvailableCountry': 'offline' });
+    // Each commit, as it is made: the store's loading flag and whether the overlay is shown.
+    const commits: [boolean, boolean][] = [];
+    let read = (): boolean => true;
+    const look = (): void => {
+      commits.push([read(), screen.queryByTestId('progress-barrier') !== null]);
+    };
+    const { store, idle } = renderWithProviders(
+      <Profiler id="dashboard" onRender={look}>
+        <Dashboard />
+      </Profiler>,
+      {
+        preloadedState: signedInState({
+          dashboardState: { selectedYear: '1', selectedStore: '1' },
+        }),
+        deps: makeTestDeps({ api: server.api }),
+      },
+    );
+    read = () => store.getState().dashboardState.isLoading;
+    (await nextRequest(server, 'dashboard/dashboard')).reply(REPLY);
+    (await nextRequest(server, 'order/getOrderList')).reply('{"orderlistdata":[]}');
+    await idle();
+    expect(store.getState().dashboardState.isLoading).toBe(false);
+    expect(screen.queryByTestId('progress-barrier')).toBeNull();
+    const cleared = commits.findIndex(([loading], i) => i > 0 && !loading);
+    expect(commits.slice(cleared).filter(([, overlay]) => overlay)).toEqual([]);
+  });
+
   it('a demo session marks nobody signed in', async () => {
     setGlobalIsLoggedIn(true);
     const { idle } = renderWithProviders(<Dashboard />, {
