@@ -2,29 +2,37 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+import { startPreloads } from './scripts/startChunks';
+
 /**
- * Reading the saved state at start before the main script is there: the module that starts
- * the read (src/startRead.ts, the first one main.tsx imports) is built as an entry of its own
- * and loaded by a script tag of its own ahead of the main script. The browser runs that small
- * script as soon as it has it, so the state file and the secrets are read while the main
- * script is still being fetched and compiled; main.tsx imports the same module and takes the
- * read that is already under way. Pages without that module (the benchmark pages) are built
- * as they are.
+ * The start's scripts, so that none of them waits for another to be fetched or compiled. Pages
+ * without these modules (the benchmark pages) are built as they are.
+ * - The module that starts reading the saved state (src/startRead.ts, the first one main.tsx
+ *   imports) is built as an entry of its own and loaded by a script tag of its own ahead of the
+ *   main script. The browser runs that small script as soon as it has it, so the state file and
+ *   the secrets are read while the main script is still being fetched and compiled; main.tsx
+ *   imports the same module and takes the read that is already under way.
+ * - The app's own start (src/start.tsx, which main.tsx imports once the libraries are
+ *   evaluated) is a chunk of its own. The page preloads it, with the chunks and style sheets it
+ *   needs, so the browser fetches and compiles it beside the main script instead of after it.
  */
-function earlyStateRead(): Plugin {
-  let entry: string | undefined;
+function startScripts(): Plugin {
+  let readEntry: string | undefined;
+  let startModule: string | undefined;
   let base = '/';
   return {
-    name: 'early-state-read',
+    name: 'start-scripts',
     apply: 'build',
     config(config) {
       const root = resolve(config.root ?? process.cwd());
+      const start = resolve(root, 'src/start.tsx');
+      if (existsSync(start)) startModule = start;
       const startRead = resolve(root, 'src/startRead.ts');
       if (!existsSync(startRead)) return;
-      entry = startRead;
+      readEntry = startRead;
       return {
         build: {
           rolldownOptions: { input: { index: resolve(root, 'index.html'), startRead } },
@@ -36,19 +44,51 @@ function earlyStateRead(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (entry === undefined || bundle === undefined) return;
-        const chunk = Object.values(bundle).find(
-          (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === entry,
-        );
-        if (chunk === undefined) throw new Error('The start-read entry was not built');
-        return [
-          {
+      handler(_html, { bundle, chunk: page }) {
+        if (bundle === undefined || page === undefined) return;
+        const built = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const tags: HtmlTagDescriptor[] = [];
+        const loaded = [page.fileName];
+        if (readEntry !== undefined) {
+          const read = built.find((c) => c.isEntry && c.facadeModuleId === readEntry);
+          if (read === undefined) throw new Error('The start-read entry was not built');
+          loaded.push(read.fileName);
+          tags.push({
             tag: 'script',
-            attrs: { type: 'module', crossorigin: true, src: `${base}${chunk.fileName}` },
+            attrs: { type: 'module', crossorigin: true, src: `${base}${read.fileName}` },
             injectTo: 'head-prepend',
-          },
-        ];
+          });
+        }
+        if (startModule !== undefined) {
+          const start = built.find((c) => c.facadeModuleId === startModule);
+          if (start === undefined) throw new Error('The app start was not built as a chunk');
+          const chunks = new Map(
+            built.map((c) => [
+              c.fileName,
+              {
+                fileName: c.fileName,
+                imports: c.imports,
+                css: [...(c.viteMetadata?.importedCss ?? [])],
+              },
+            ]),
+          );
+          const { scripts, styles } = startPreloads(chunks, loaded, start.fileName);
+          for (const file of scripts) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+              injectTo: 'head',
+            });
+          }
+          for (const file of styles) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+              injectTo: 'head',
+            });
+          }
+        }
+        return tags;
       },
     },
   };
@@ -57,7 +97,7 @@ function earlyStateRead(): Plugin {
 // A release build ("production" mode: `npm run build`, which the native shells copy) ships no
 // source maps; the debug build (`npm run build:debug`), e2e and development builds keep them.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), earlyStateRead()],
+  plugins: [react(), startScripts()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
