@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startPreloads, type BuiltChunk } from './startChunks';
+import { startPreloads, type BuiltChunk } from '../vite.config';
 
 function build(...chunks: [string, string[], string[]?][]): Map<string, BuiltChunk> {
   return new Map(
