@@ -174,7 +174,10 @@ describe('AddUpdateCustomerScreen', () => {
     fireEvent.click(within(section('Address')).getByLabelText('Country*'));
     await pick('United Kingdom');
     await answer(server.next(REGIONS), '{"status":"success","regions":[]}');
-    expect(valueOf('Address', 'Region*')).toBe('');
+    // The picker closes with its page transition before the form is back in view.
+    await waitFor(() => {
+      expect(valueOf('Address', 'Region*')).toBe('');
+    });
     // A free-text field now: a tap asks nothing.
     fireEvent.click(within(section('Address')).getByLabelText('Region*'));
     type('Address', 'Region*', 'Kent');
