@@ -124,8 +124,27 @@ test.describe('start-up', () => {
     expect(href).not.toBeNull();
     const icon = await page.request.get(new URL(href ?? '', page.url()).toString());
     expect(icon.status()).toBe(200);
-    expect(icon.headers()['content-type']).toContain('image/svg+xml');
-    expect(await icon.text()).toContain('<title>Quorlane Admin</title>');
+    expect(icon.headers()['content-type']).toContain('image/png');
+    // 64 x 64 (the size in the PNG's header), as the link says.
+    const png = await icon.body();
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([64, 64]);
+    expect(await page.locator('link[rel="icon"]').getAttribute('sizes')).toBe('64x64');
+    // The logo: its rounded square in the app's accent colour, the corner outside it clear.
+    const [square, corner] = await page.evaluate(async (url) => {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 64;
+      const context = canvas.getContext('2d');
+      context?.drawImage(img, 0, 0);
+      const at = (x: number, y: number) => [...(context?.getImageData(x, y, 1, 1).data ?? [])];
+      return [at(4, 32), at(0, 0)];
+    }, href ?? '');
+    expect(square).toEqual([0xe6, 0x4a, 0x19, 255]);
+    expect(corner[3]).toBe(0);
   });
 
   test('a restored session opens the dashboard and offers all four shortcuts', async ({

@@ -185,7 +185,13 @@ describe.runIf(onLinux)('npm start', () => {
     expect(href).toBeDefined();
     const icon = await fetch(new URL(href ?? '', app));
     expect(icon.status).toBe(200);
-    expect(await icon.text()).toContain('<svg');
+    expect(icon.headers.get('content-type')).toContain('image/png');
+    // The PNG signature.
+    expect(
+      Buffer.from(await icon.arrayBuffer())
+        .subarray(1, 4)
+        .toString('latin1'),
+    ).toBe('PNG');
     npm.kill('SIGTERM');
     await exited(npm);
   }, 90_000);
