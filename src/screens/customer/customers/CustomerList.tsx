@@ -1,7 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { memo, useRef, type ReactElement } from 'react';
 
-import { CustomTextView } from '../../../customviews/CustomTextView';
 import { FixedVirtualList } from '../../../customviews/FixedVirtualList';
 import { useKeptScrollPosition } from '../../../customviews/useKeptScrollPosition';
 import { printLog } from '../../../helpers/logger';
@@ -43,9 +42,10 @@ export interface CustomerRowProps {
 }
 
 /**
- * One customer: the letter avatar, name, e-mail and order line. Dragged from its end towards
- * its start it shows "Delete" (see useRowSwipe): plain elements drawn as Ionic's sliding item,
- * its press look (the ripple, the iOS highlight) left to Ionic's tap handling.
+ * One customer: the letter avatar, then name, e-mail and order line, the lines of one block cut
+ * once, each line ellipsized on its own. Dragged from its end towards its start it shows
+ * "Delete" (see useRowSwipe): plain elements drawn as Ionic's sliding item, its press look (the
+ * ripple, the iOS highlight) left to Ionic's tap handling.
  */
 export const CustomerRow = memo(function CustomerRow({
   row,
@@ -85,24 +85,18 @@ export const CustomerRow = memo(function CustomerRow({
         <span className="customer-row__avatar" aria-hidden="true">
           {avatarLetter(row.firstname)}
         </span>
-        <span className="customer-row__texts">
+        <span className={`customer-row__texts${isTab ? ' customer-row__texts--tab' : ''}`}>
           <span
             className={`customer-row__name${isTab ? ' customer-row__name--tab' : ''}${accent ? ' customer-row__accent' : ''}`}
           >
-            <CustomTextView
-              text={`${row.firstname} ${row.lastname}`}
-              overflow="ellipsis"
-              size={15.4}
-            />
+            {`${row.firstname} ${row.lastname}`}
           </span>
+          <br />
           <span className={`customer-row__email${accent ? ' customer-row__accent' : ''}`}>
-            <CustomTextView text={row.emailId} overflow="ellipsis" />
+            {row.emailId}
           </span>
-          {orders !== undefined && (
-            <span className="customer-row__orders">
-              <CustomTextView text={orders} overflow="ellipsis" />
-            </span>
-          )}
+          {orders !== undefined && <br />}
+          {orders !== undefined && <span className="customer-row__orders">{orders}</span>}
         </span>
       </button>
       <button
