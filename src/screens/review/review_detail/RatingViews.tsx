@@ -9,18 +9,35 @@ export interface StarIconProps {
   readonly className?: string;
 }
 
-/** One filled star in the current text colour. */
+/** Scales every number of a path drawn in a 24 by 24 box (straight lines only) to `size`. */
+function starPath(size: number): string {
+  const scale = size / 24;
+  return STAR.replace(/-?(?:\d+\.?\d*|\.\d+)/g, (n) => String(Number(n) * scale));
+}
+
+const starPaths = new Map<number, string>();
+
+/**
+ * One filled star in the current text colour. Its path is drawn at its size, with no view box
+ * to scale it and nothing to clip, so that a row of a long list paints it without a transform
+ * or a clip of its own.
+ */
 export function StarIcon({ size, className }: StarIconProps): ReactElement {
+  let d = starPaths.get(size);
+  if (d === undefined) {
+    d = starPath(size);
+    starPaths.set(size, d);
+  }
   return (
     <svg
       className={className}
       width={size}
       height={size}
-      viewBox="0 0 24 24"
+      overflow="visible"
       aria-hidden="true"
       focusable="false"
     >
-      <path d={STAR} fill="currentColor" />
+      <path d={d} fill="currentColor" />
     </svg>
   );
 }
