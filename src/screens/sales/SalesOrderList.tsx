@@ -24,8 +24,7 @@ export interface SalesOrderRowProps {
 
 /**
  * One order: a bar in its status colour, then number and total, customer and item count,
- * status and time of day. Each half's lines are one block cut once, each line ellipsized on
- * its own; the status fades out in a block of its own.
+ * status and time of day.
  */
 export const SalesOrderRow = memo(function SalesOrderRow({
   order,
@@ -33,42 +32,27 @@ export const SalesOrderRow = memo(function SalesOrderRow({
   onTap,
 }: SalesOrderRowProps): ReactElement {
   const color = Utils.colorToCss(Utils.getStatusColor(order.status));
-  const total = order.grandTotal;
-  const items = `Item Count: ${String(order.totalItems)}`;
-  const status = capitalizeString(order.status);
-  const time = timeOf(order.orderDate);
-  // The texts are laid out by halves; the name reads them line by line.
-  const name = [`#${order.incrementId}`, total, order.customerName, items, status, time]
-    .filter((text) => text !== '')
-    .join(' ');
   return (
     <button
       type="button"
       className={`sales-row${selected ? ' sales-row--selected' : ''}`}
       data-entity-id={order.entityId}
       aria-current={selected ? 'true' : undefined}
-      aria-label={name}
       style={{ '--sales-status-color': color } as CSSProperties}
       onClick={() => {
         onTap(order);
       }}
     >
-      <span className="sales-row__lines">
-        <span className="sales-row__text sales-row__text--bold">{`#${order.incrementId}`}</span>
-        <br />
-        <span className="sales-row__text">{order.customerName}</span>
-        <br />
+      <span className="sales-row__text sales-row__text--bold">{`#${order.incrementId}`}</span>
+      <span className="sales-row__text sales-row__text--bold sales-row__text--end">
+        {order.grandTotal}
       </span>
-      <span className="sales-row__lines sales-row__lines--end">
-        <span className="sales-row__text sales-row__text--bold">{total}</span>
-        <br />
-        <span className="sales-row__text">{items}</span>
-        <br />
-        <span className="sales-row__text">{time}</span>
-      </span>
+      <span className="sales-row__text">{order.customerName}</span>
+      <span className="sales-row__text sales-row__text--end">{`Item Count: ${String(order.totalItems)}`}</span>
       <span className="sales-row__text sales-row__text--fade" style={{ color }}>
-        {status}
+        {capitalizeString(order.status)}
       </span>
+      <span className="sales-row__text sales-row__text--end">{timeOf(order.orderDate)}</span>
     </button>
   );
 });

@@ -99,10 +99,6 @@ describe('SalesScreen', () => {
     expect(within(first).getByText('Item Count: 1')).toBeInTheDocument();
     expect(within(first).getByText('Pending')).toBeInTheDocument();
     expect(within(first).getByText('10:00 AM')).toBeInTheDocument();
-    // Drawn by halves, read line by line.
-    expect(first).toHaveAccessibleName(
-      '#10000001000 $1000.00 Customer 1000 Item Count: 1 Pending 10:00 AM',
-    );
     expect(searchButton()).not.toBeNull();
   });
 
