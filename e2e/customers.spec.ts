@@ -327,6 +327,66 @@ test.describe('customer list', () => {
     await shoot(page, testInfo, 'ios-form');
   });
 
+  test("tablet: the selected row's cut lines end in their own colours", async ({
+    page,
+  }, testInfo) => {
+    test.skip(!isTablet(testInfo), 'only a tablet tints the row on show');
+    await openCustomers(page, testInfo, { ending: '-customers-5' });
+    await openRow(page, testInfo, '3');
+    const row = rowOf(page, '3');
+    await expect(row).toHaveClass(/customer-row--selected/);
+    // Lines too long for the row, as a store's long names and totals are.
+    const ends = await row.evaluate((el) => {
+      const line = (name: string) => el.querySelector(`.customer-row__${name}`) as HTMLElement;
+      line('name').textContent = 'Wilhelmina Bartholomew-Featherstonehaugh of Little Snoring';
+      line('email').textContent = 'wilhelmina.bartholomew-featherstonehaugh@example.com';
+      line('orders').textContent = '1234 Order(s)  • $123,456,789.00 and then some';
+      const texts = el.querySelector('.customer-row__texts') as HTMLElement;
+      const box = texts.getBoundingClientRect();
+      // Each line's last 14 px: where its ellipsis is drawn.
+      return ['name', 'email', 'orders'].map((name) => {
+        const r = line(name).getClientRects();
+        const last = r[r.length - 1] as DOMRect;
+        return { name, x: box.right - 14, y: last.top, width: 14, height: last.height };
+      });
+    });
+    const shot = (await page.screenshot({ animations: 'disabled' })).toString('base64');
+    // The colour of each end: the name and e-mail take the accent, the order line its grey.
+    const tints = await page.evaluate(
+      async ([png, boxes]) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${png}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.width;
+        canvas.height = picture.height;
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        context.drawImage(picture, 0, 0);
+        const scale = picture.width / window.innerWidth;
+        return boxes.map((b) => {
+          const { data } = context.getImageData(
+            Math.round(b.x * scale),
+            Math.round(b.y * scale),
+            Math.round(b.width * scale),
+            Math.round(b.height * scale),
+          );
+          // The warmest pixel: red less blue, 0 on the grey row and its grey texts.
+          let warmth = -255;
+          for (let i = 0; i < data.length; i += 4) {
+            warmth = Math.max(warmth, (data[i] ?? 0) - (data[i + 2] ?? 0));
+          }
+          return { name: b.name, warmth };
+        });
+      },
+      [shot, ends] as const,
+    );
+    expect(tints.map((t) => [t.name, t.warmth > 60])).toEqual([
+      ['name', true],
+      ['email', true],
+      ['orders', false],
+    ]);
+  });
+
   test('the back key returns to the dashboard alone', async ({ page }, testInfo) => {
     await openCustomers(page, testInfo, { ending: '-customers-3' });
     await pressBack(page);

@@ -43,7 +43,8 @@ export interface CustomerRowProps {
 
 /**
  * One customer: the letter avatar, then name, e-mail and order line, the lines of one block cut
- * once, each line ellipsized on its own. Dragged from its end towards its start it shows
+ * once, each line ellipsized on its own (on the selected row, whose order line keeps its grey
+ * under the accent, the order line is cut in a block of its own). Dragged from its end towards its start it shows
  * "Delete" (see useRowSwipe): plain elements drawn as Ionic's sliding item, its press look (the
  * ripple, the iOS highlight) left to Ionic's tap handling.
  */
@@ -95,8 +96,12 @@ export const CustomerRow = memo(function CustomerRow({
           <span className={`customer-row__email${accent ? ' customer-row__accent' : ''}`}>
             {row.emailId}
           </span>
-          {orders !== undefined && <br />}
-          {orders !== undefined && <span className="customer-row__orders">{orders}</span>}
+          {orders !== undefined && !accent && <br />}
+          {orders !== undefined && (
+            <span className={`customer-row__orders${accent ? ' customer-row__orders--own' : ''}`}>
+              {orders}
+            </span>
+          )}
         </span>
       </button>
       <button
