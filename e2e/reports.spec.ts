@@ -108,8 +108,12 @@ function periodPicker(page: Page, label?: string): Locator {
 
 /** Chooses a period on the drop-down. */
 async function choosePeriod(page: Page, label: string): Promise<void> {
+  // The select opens no list while its last one is still fading out: a tap then is not taken.
+  const popover = page.locator('ion-popover');
+  await expect(popover).toHaveCount(0);
   await topPage(page).locator('ion-select').click();
-  await page.locator('ion-popover').getByRole('radio', { name: label }).click();
+  await popover.getByRole('radio', { name: label }).click();
+  await expect(popover).toHaveCount(0);
 }
 
 function countryBox(page: Page, label: string): Locator {
