@@ -44,9 +44,9 @@ export interface CustomerRowProps {
 /**
  * One customer: the letter avatar, then name, e-mail and order line, the lines of one block cut
  * once, each line ellipsized on its own (on the selected row, whose order line keeps its grey
- * under the accent, the order line is cut in a block of its own). Dragged from its end towards its start it shows
- * "Delete" (see useRowSwipe): plain elements drawn as Ionic's sliding item, its press look (the
- * ripple, the iOS highlight) left to Ionic's tap handling.
+ * under the accent, the order line is cut in a block of its own). Dragged from its end towards
+ * its start it shows "Delete" (see useRowSwipe): plain elements drawn as Ionic's sliding item,
+ * its press look (the ripple, the iOS highlight) left to Ionic's tap handling.
  */
 export const CustomerRow = memo(function CustomerRow({
   row,
