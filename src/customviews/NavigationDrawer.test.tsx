@@ -6,7 +6,7 @@ import { Overlays } from './feedback';
 import { NavigatorHost } from '../navigation';
 import type { RouteTable } from '../navigation';
 import { alertButton, shownAlert } from '../test/overlays';
-import { expectShown, topPage } from '../test/pages';
+import { expectShown, shownPage, topPage } from '../test/pages';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { signedInState } from '../test/signedIn';
 import { storeServer } from '../test/storeServer';
@@ -155,6 +155,23 @@ describe('NavigationDrawer', () => {
       expect(log).toEqual(['+SALES_SCREEN', '+SALES_SCREEN', '-SALES_SCREEN']);
     });
     expect(Keys.navKey.depth).toBe(1);
+  });
+
+  it('a row tapped the moment its page shows takes effect', async () => {
+    show('SALES_SCREEN');
+    await expectShown('SALES_SCREEN');
+    // The tap comes in the same turn as the page's first drawing, before React's later effects.
+    let tapped = false;
+    const observer = new MutationObserver(() => {
+      if (tapped || shownPage() !== 'SETTINGS_SCREEN') return;
+      tapped = true;
+      fireEvent.click(row('DASHBOARD'));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    void Keys.navKey.pushNamed('SETTINGS_SCREEN');
+    await expectShown('DASHBOARD_SCREEN');
+    observer.disconnect();
+    expect(Keys.navKey.depth).toBe(2);
   });
 
   it('DASHBOARD puts a new dashboard in place of the current page, keeping the pages beneath', async () => {

@@ -40,8 +40,8 @@ import {
   memo,
   useCallback,
   useContext,
-  useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -292,8 +292,9 @@ export function NavigationDrawer({
   const contentId = `nav-drawer-content-${id}`;
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const [motion] = useState(() => new DrawerMotion());
+  // Set as the page is drawn, not after: a row can be tapped as soon as it is on screen.
   const mounted = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
