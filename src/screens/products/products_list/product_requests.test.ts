@@ -153,6 +153,17 @@ describe('getProductList', () => {
     expect(flags()).toMatchObject({ isLoading: false, isLoadingAction: false });
   });
 
+  it('on a tablet, a short first page ends the blocking loader while its lookup is asked', async () => {
+    const { server, store, onError, flags } = setup();
+    const done = store.dispatch(getProductList('3', '', [], true, false, onError));
+    (await server.next(LIST)).reply(productListReply(productRows(100, 2)));
+    const lookup = await server.next(DETAIL);
+    expect(flags()).toEqual({ isLoading: true, isLoadingAction: false, loadMore: false });
+    lookup.reply(detailReply({ id: '100', sku: 'SKU-100' }));
+    await done;
+    expect(flags()).toEqual({ isLoading: false, isLoadingAction: false, loadMore: false });
+  });
+
   it('on a tablet, looks the first row up once and opens no screen', async () => {
     const push = vi.spyOn(Keys.navKey, 'push');
     const { server, store, onError, product, flags } = setup();

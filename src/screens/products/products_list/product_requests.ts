@@ -164,7 +164,8 @@ export function getProductList(
         );
       }
       dispatch(SetLoadMore(full));
-      if (lookup === undefined) dispatch(SetIsLoadingAction(false));
+      // A full page's lookup ends the loader; a short page ends it now, lookup or not.
+      if (lookup === undefined || !full) dispatch(SetIsLoadingAction(false));
       closeJustAddedEditor(dispatch, isTab);
     } catch (error: unknown) {
       if (!ticket.isCurrent()) return;
