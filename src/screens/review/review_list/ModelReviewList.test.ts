@@ -82,8 +82,6 @@ describe('ModelReviewList.fromJson', () => {
   });
 
   it.each([
-    ['a missing store id', { store_id: undefined }],
-    ['a null store id', { store_id: 'null' }],
     ['a numeric store id', { store_id: '2' }],
     ['a text store id with a sign', { store_id: '"+1"' }],
   ])('accepts %s', (_name, members) => {
@@ -93,6 +91,8 @@ describe('ModelReviewList.fromJson', () => {
   it.each([
     ['a number for a text', review(data({ review_id: '57' }))],
     ['a number for the nickname', review(data({ nickname: '7' }))],
+    ['a missing store id', review(data({ store_id: undefined }))],
+    ['a null store id', review(data({ store_id: 'null' }))],
     ['a store id that is no integer', review(data({ store_id: '"default"' }))],
     ['a store id with a fraction', review(data({ store_id: '1.0' }))],
     ['a store id that is a boolean', review(data({ store_id: 'true' }))],

@@ -51,11 +51,11 @@ export interface ModelReviewList {
 
 /**
  * "store_id" is not kept, but it must be an integer (a number, or a text of one); a missing
- * or null one is accepted, as the app never uses it.
+ * or null one is no integer either.
  */
 function checkStoreId(json: JsonObject): void {
   const value = member(json, 'store_id');
-  if (value === undefined) return;
+  if (value === undefined) throw new JsonKindError('store_id', 'an integer', null);
   if (typeof value === 'string') stringToInteger(value);
   else if (!(value instanceof JsonNumber) || !value.isInteger) {
     throw new JsonKindError('store_id', 'an integer', value);
