@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -132,9 +132,10 @@ describe('AssignedSourceScreen', () => {
   it('a new product before its first save: only "Assign", which asks for the basic details first', async () => {
     renderTab(false);
     expect(screen.getByText('No Source(s) Found!')).toBeTruthy();
-    const actions = [...document.querySelectorAll<HTMLElement>('.assigned-sources__action')];
-    expect(actions).toHaveLength(1);
-    await userEvent.click(actions[0] as HTMLElement);
+    await userEvent.click(screen.getByRole('button', { name: 'Actions' }));
+    const actions = within(screen.getByRole('list', { name: 'Source actions' }));
+    expect(actions.getAllByRole('button').map((b) => b.textContent)).toEqual(['Assign']);
+    await userEvent.click(actions.getByRole('button', { name: 'Assign' }));
     const alert = await shownAlert();
     expect(alert.textContent).toContain('Please Add Basic Details First.');
     await userEvent.click(alertButton(alert, 'OK'));

@@ -1,4 +1,4 @@
-import { IonCheckbox, IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/react';
+import { IonCheckbox } from '@ionic/react';
 import { add, trash } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useMemo, useState, type ReactElement } from 'react';
 import { useStore } from 'react-redux';
@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { CustomTextView } from '../../../customviews/CustomTextView';
 import { useFeedback } from '../../../customviews/feedback';
 import { NoDataFoundView } from '../../../customviews/NoDataFoundView';
+import { SpeedDial, type SpeedDialEntry } from '../../../customviews/SpeedDial';
 import { isTabDevice, useIsTablet } from '../../../customviews/tablet';
 import { Utils } from '../../../helpers/Utils';
 import { useNavigator } from '../../../navigation/NavigatorHost';
@@ -27,6 +28,10 @@ import {
 } from './assigned_rows';
 import { AssignedSourcesViewModel } from './AssignedSourcesViewModel';
 import './AssignedSourceScreen.css';
+
+/** The speed dial's entries; each key is the assignment screen's mode. */
+const ASSIGN: SpeedDialEntry<'0' | '1'> = { key: '0', label: 'Assign', icon: add };
+const UNASSIGN: SpeedDialEntry<'0' | '1'> = { key: '1', label: 'Unassign', icon: trash };
 
 export interface AssignedSourceScreenProps {
   /** An existing product is edited (else one is added). */
@@ -202,37 +207,14 @@ export function AssignedSourceScreen({ isEdit }: AssignedSourceScreenProps): Rea
       ) : (
         <NoDataFoundView message="No Source(s) Found!" image="assets/images/menu_product.png" />
       )}
-      <IonFab vertical="bottom" horizontal="end" className="assigned-sources__dial">
-        <IonFabButton
-          className="assigned-sources__dial-button"
-          aria-label="Actions"
-          title="Actions"
-        >
-          <IonIcon icon={add} />
-        </IonFabButton>
-        <IonFabList side="top">
-          <IonFabButton
-            className="assigned-sources__action"
-            aria-label="Assign"
-            onClick={() => {
-              void openAssignment('0');
-            }}
-          >
-            <IonIcon icon={add} />
-          </IonFabButton>
-          {rows.length > 0 && (
-            <IonFabButton
-              className="assigned-sources__action"
-              aria-label="Unassign"
-              onClick={() => {
-                void openAssignment('1');
-              }}
-            >
-              <IonIcon icon={trash} />
-            </IonFabButton>
-          )}
-        </IonFabList>
-      </IonFab>
+      <SpeedDial
+        label="Actions"
+        entriesLabel="Source actions"
+        entries={rows.length > 0 ? [ASSIGN, UNASSIGN] : [ASSIGN]}
+        onChoose={(mode) => {
+          void openAssignment(mode);
+        }}
+      />
     </div>
   );
 }
