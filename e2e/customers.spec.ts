@@ -24,6 +24,8 @@ import {
   signInWithSettings,
   tapDrawer,
   toast,
+  expectTitleBesideStartButtons,
+  expectUncutLine,
 } from './support/app';
 
 const LIST = 'customer/getCustomerList';
@@ -322,6 +324,8 @@ test.describe('customer list', () => {
     await shoot(page, testInfo, 'ios-swipe');
     await openAddForm(page);
     await formSection(page, 'Address').getByLabel('Country*').click();
+    await expectTitleBesideStartButtons(picker(page));
+    await expectUncutLine(picker(page).locator('.country-selection__entry > span').first());
     await pickEntry(page, 'United Kingdom');
     await expect(formSection(page, 'Address').getByLabel('Country*')).toHaveValue('United Kingdom');
     await shoot(page, testInfo, 'ios-form');

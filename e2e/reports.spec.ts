@@ -11,6 +11,7 @@ import {
   shoot,
   signIn,
   toast,
+  expectUncutLine,
 } from './support/app';
 
 /** What the report chart draws (kept on its holder in test builds). */
@@ -256,6 +257,7 @@ test.describe('reports', () => {
     page,
   }, testInfo) => {
     const root = await openCharts(page, testInfo, '?platform=ios');
+    await expectUncutLine(page.locator('.chart-list__row > span').first());
     await openReport(page, testInfo, 'Most Wish-listed Item');
     await chartFor(page, '7');
     const row = periodPicker(page);

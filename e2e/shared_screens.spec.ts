@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { newStoreRoot } from './support/standin';
 import {
   expectRoute,
+  expectTitleBesideStartButtons,
   fireQuickAction,
   isTablet,
   openApp,
@@ -160,6 +161,20 @@ test.describe('about', () => {
 
     await pressBack(page);
     await expectRoute(page, 'DASHBOARD_SCREEN');
+  });
+
+  test('iOS: the titles of help, tour and about sit beside their buttons', async ({
+    page,
+  }, testInfo) => {
+    await stubVideo(page);
+    await openApp(page, '?platform=ios');
+    await page.getByRole('button', { name: 'Help' }).click();
+    await expectTitleBesideStartButtons(shownPage(page, 'HELP'));
+    await page.getByRole('button', { name: 'TAKE A TOUR' }).click();
+    await expectTitleBesideStartButtons(shownPage(page, 'TOUR'));
+    await signIn(page, newStoreRoot(testInfo), { query: '?platform=ios' });
+    await openFromDrawer(page, 'ABOUT US', 'ABOUT US');
+    await expectTitleBesideStartButtons(shownPage(page, 'ABOUT US'));
   });
 
   test('iOS: the App Store pages', async ({ page }, testInfo) => {

@@ -309,3 +309,23 @@ export async function pullDown(page: Page, content: Locator): Promise<void> {
   for (let y = 20; y <= 300; y += 20) await page.mouse.move(x, box.y + y);
   await page.mouse.up();
 }
+
+/**
+ * Expects the page's title to start clear of the buttons before it (the iOS look centres an
+ * `ion-title` over the whole bar unless told otherwise).
+ */
+export async function expectTitleBesideStartButtons(view: Locator): Promise<void> {
+  const buttons = await view.locator('ion-toolbar ion-buttons[slot="start"]').first().boundingBox();
+  const title = await view.locator('ion-toolbar ion-title .toolbar-title').first().boundingBox();
+  if (buttons === null || title === null) throw new Error('no bar with start buttons and title');
+  expect(title.x).toBeGreaterThanOrEqual(buttons.x + buttons.width - 0.5);
+}
+
+/** Expects a one-line text's line to be taller than its letters, so no descender is cut. */
+export async function expectUncutLine(text: Locator): Promise<void> {
+  const [height, size] = await text.evaluate((e) => [
+    e.getBoundingClientRect().height,
+    parseFloat(getComputedStyle(e).fontSize),
+  ]);
+  expect(height).toBeGreaterThan(size * 1.1);
+}
