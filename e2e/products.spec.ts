@@ -286,6 +286,11 @@ test.describe('product details', () => {
     if (isTablet(testInfo)) {
       const table = details(page).getByRole('region', { name: 'Associated products' });
       await expect(table.locator('.product-details__associated-row')).toHaveCount(16);
+      // Quantity, price and status are read whole, however narrow their columns.
+      const cut = await table
+        .locator('.product-details__associated-row > span:nth-child(n + 3)')
+        .evaluateAll((cells) => cells.filter((c) => c.scrollWidth > c.clientWidth).length);
+      expect(cut).toBe(0);
     } else {
       const link = details(page).getByRole('button', { name: /^Associated:/ });
       await expect(link).toHaveText(/^Associated: {2}MH01-XS-/);

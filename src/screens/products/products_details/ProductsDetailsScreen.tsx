@@ -173,7 +173,7 @@ function AssociatedTable({
       </div>
       <Divider />
       {entries.map((entry, i) => (
-        <div key={`${String(i)}-${entry.sku}`}>
+        <div key={`${String(i)}-${entry.sku}`} className="product-details__associated-entry">
           <div className="product-details__associated-row">
             <span>{entry.name}</span>
             <span>{entry.sku}</span>
