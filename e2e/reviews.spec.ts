@@ -287,6 +287,12 @@ test.describe('review filters', () => {
     await band.getByRole('button', { name: 'Select Date' }).click();
     await pickDay(page, today);
     await chooseOption(page, listPage(page), 'By Status', 'Rejected');
+    // The list just chosen from keeps its arrow, drawn as the others are.
+    const arrows = await band
+      .locator('ion-select .select-icon')
+      .evaluateAll((icons) => icons.map((i) => getComputedStyle(i).color));
+    expect(arrows.length).toBeGreaterThan(1);
+    expect(new Set(arrows).size).toBe(1);
     await shoot(page, testInfo, 'filters-chosen');
     await apply(page);
     await expect(rows(page)).toHaveCount(10);
