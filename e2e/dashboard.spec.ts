@@ -208,6 +208,19 @@ test.describe('dashboard', () => {
     expect(dashboards.every((r) => !paramsOf(r).websites?.includes(' '))).toBe(true);
   });
 
+  test('a period without sales draws its line at 0 over an axis from 0 up', async ({
+    page,
+  }, testInfo) => {
+    const reply = await signIn(page, `${newStoreRoot(testInfo)}-orders-0`);
+    await expectChartOf(page, reply, '1');
+    const chart = await drawnChart(page);
+    expect(chart.series.flatMap((s) => s.points.map(([, y]) => y)).every((y) => y === 0)).toBe(
+      true,
+    );
+    expect(chart.yTicks[0]).toBe('0');
+    expect(chart.yTicks.filter((t) => t.startsWith('-'))).toEqual([]);
+  });
+
   test('a store view is asked for with the current period, and both are kept for the next start', async ({
     page,
   }, testInfo) => {

@@ -78,6 +78,9 @@ export function salesChartConfig(
 ): ChartConfiguration<'line', Points> {
   const timeAxis = kind !== 'wholeNumbers';
   const minUnit = unitOfTotals(series);
+  // A period without sales draws its line at 0 from 0 up, not between -1 and 1.
+  const noSales = series.every((s) => s.points.every((p) => p.y === 0));
+  const zeroFloor = noSales ? { min: 0 } : {};
   return {
     type: 'line',
     data: {
@@ -119,11 +122,12 @@ export function salesChartConfig(
         y: timeAxis
           ? {
               type: 'linear',
+              ...zeroFloor,
               ticks: {
                 callback: (value) => compactNumber(Number(value)),
               },
             }
-          : { type: 'linear' },
+          : { type: 'linear', ...zeroFloor },
       },
     },
   };
