@@ -253,6 +253,15 @@ test.describe('reports', () => {
     await expect(periodPicker(page, "Today's Sales")).toBeVisible();
   });
 
+  test('iOS: a long report title is shown whole', async ({ page }, testInfo) => {
+    await openCharts(page, testInfo, '?platform=ios');
+    await openReport(page, testInfo, 'Average Item Per Order');
+    const title = topPage(page).locator('ion-title', { hasText: 'AVERAGE ITEM PER ORDER' });
+    await expect(title).toBeVisible();
+    const box = title.locator('.toolbar-title');
+    expect(await box.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0);
+  });
+
   test('the iOS wheel: Cancel forgets the wheel, Ok asks for the period', async ({
     page,
   }, testInfo) => {
