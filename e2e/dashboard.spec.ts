@@ -260,6 +260,11 @@ test.describe('dashboard', () => {
     await signIn(page, root, { query: '?platform=ios' });
     const periodRow = page.getByRole('button', { name: 'Period', exact: true });
     await expect(periodRow).toHaveText("Today's Sales");
+    // The bars of the panes side by side (a tablet's) line up: the iOS bar's 44 px.
+    const bars = await page
+      .locator('ion-header ion-toolbar:visible')
+      .evaluateAll((all) => all.map((t) => t.getBoundingClientRect().height));
+    expect(bars).toEqual(bars.map(() => 44));
 
     await periodRow.click();
     const sheet = page.getByRole('dialog', { name: 'Period' });
