@@ -102,7 +102,7 @@ export function AboutUsScreen(_props: RoutePageProps): ReactElement {
           <IonButtons slot="start">
             <DrawerButton image="assets/images/launcher_logo.png" />
           </IonButtons>
-          <IonTitle className="about__title">ABOUT US</IonTitle>
+          <IonTitle className="about__title app-bar-title">ABOUT US</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className={`about ${isTab ? 'about--tab' : 'about--phone'}`}>

@@ -118,7 +118,9 @@ export function ChartCountryScreen({ title, chartKey }: ChartCountryScreenProps)
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle className={`charts__title${isTablet ? ' charts__title--tablet' : ''}`}>
+          <IonTitle
+            className={`charts__title app-bar-title${isTablet ? ' charts__title--tablet' : ''}`}
+          >
             SELECT COUNTRY
           </IonTitle>
           <IonButtons slot="end">

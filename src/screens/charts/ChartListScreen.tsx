@@ -86,7 +86,7 @@ export function ChartListScreen(): ReactElement {
           <IonButtons slot="start">
             <DrawerButton image="assets/images/launcher_logo.png" />
           </IonButtons>
-          <IonTitle className="charts__title">CHARTS</IonTitle>
+          <IonTitle className="charts__title app-bar-title">CHARTS</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="charts__content">

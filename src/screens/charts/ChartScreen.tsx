@@ -147,7 +147,9 @@ export function ChartScreen({
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle className={`charts__title${isTablet ? ' charts__title--tablet' : ''}`}>
+          <IonTitle
+            className={`charts__title app-bar-title${isTablet ? ' charts__title--tablet' : ''}`}
+          >
             {title.toUpperCase()}
           </IonTitle>
         </IonToolbar>

@@ -131,7 +131,7 @@ export function CountrySelectionScreen({
               />
             </IonButton>
           </IonButtons>
-          <IonTitle className="country-selection__title">{title}</IonTitle>
+          <IonTitle className="country-selection__title app-bar-title">{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="country-selection">

@@ -80,7 +80,7 @@ export function HelpScreen(_props: RoutePageProps): ReactElement {
               </IonButton>
             )}
           </IonButtons>
-          <IonTitle className="help__title">HELP</IonTitle>
+          <IonTitle className="help__title app-bar-title">HELP</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="help" scrollY={false}>

@@ -97,7 +97,9 @@ export function TourScreen(): ReactElement {
               />
             </IonButton>
           </IonButtons>
-          <IonTitle className={`tour__title ${isTab ? 'tour__title--tab' : ''}`}>TOUR</IonTitle>
+          <IonTitle className={`tour__title app-bar-title ${isTab ? 'tour__title--tab' : ''}`}>
+            TOUR
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="tour" scrollY={false}>
