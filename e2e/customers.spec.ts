@@ -726,6 +726,12 @@ test.describe('customer delete', () => {
     const root = await openCustomers(page, testInfo, { ending: '-customers-5' });
     await swipe(page, rowOf(page, '4'));
     await shoot(page, testInfo, 'swipe');
+    // "Delete" takes 0.3 of the row's width.
+    const [rowBox, optionBox] = await Promise.all([
+      rowOf(page, '4').boundingBox(),
+      rowOf(page, '4').locator('.customer-row__delete').boundingBox(),
+    ]);
+    expect(optionBox?.width).toBeCloseTo((rowBox?.width ?? 0) * 0.3, 1);
     await rowOf(page, '4').getByText('Delete').click();
     await expect(page.locator('ion-alert')).toContainText('Do you want to delete customer ?');
     await alertButton(page, 'No').click();
