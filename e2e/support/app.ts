@@ -276,7 +276,8 @@ export async function scrollContentToEnd(page: Page, content: Locator): Promise<
 /**
  * Checks a long list that draws only the rows near the view: some rows but far fewer than it
  * holds, each drawn `height` px high right under the one before, and the list as long as all
- * `count` of its rows.
+ * `count` of its rows. Once the list is at rest its rows are in the page in their order (while
+ * it scrolls, a row's element may draw a row further down).
  */
 export async function expectRowsAtHeight(
   list: Locator,
@@ -286,12 +287,19 @@ export async function expectRowsAtHeight(
 ): Promise<void> {
   await expect.poll(async () => rows.count()).toBeLessThan(60);
   await expect.poll(async () => rows.count()).toBeGreaterThan(5);
-  const boxes = await rows.evaluateAll((els) =>
-    els.map((e) => {
-      const r = e.getBoundingClientRect();
-      return { top: r.top, height: r.height };
-    }),
-  );
+  const boxesOf = () =>
+    rows.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { top: r.top, height: r.height };
+      }),
+    );
+  await expect
+    .poll(async () =>
+      (await boxesOf()).every((box, i, all) => i === 0 || box.top > (all[i - 1]?.top ?? 0)),
+    )
+    .toBe(true);
+  const boxes = await boxesOf();
   boxes.forEach((box, i) => {
     expect(box.height).toBe(height);
     if (i > 0) expect(box.top).toBeCloseTo((boxes[i - 1]?.top ?? 0) + height, 1);

@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { FixedVirtualList } from './FixedVirtualList';
-import { listLayout, rowWindow, windowAt } from './virtualWindow';
+import { FixedVirtualList, REST_MS } from './FixedVirtualList';
+import {
+  NO_SLOTS,
+  assignSlots,
+  listLayout,
+  rowWindow,
+  windowAt,
+  type RowSlots,
+} from './virtualWindow';
 
 describe('windowAt', () => {
   // Two groups: header 0-40, rows 40-112, 112-184, 184-256; header 256-296, rows 296-368,
@@ -11,33 +18,64 @@ describe('windowAt', () => {
   const varied = listLayout(3, (i) => [10, 50, 20][i] ?? 0);
 
   it.each([
-    ['the top', grouped, 0, 100, 0, 1, 0, 328],
-    // The first group's header is drawn right above row 1, where it sticks; the second
-    // group's header comes with its first row.
-    ['the middle of two groups', grouped, 150, 300, 1, 4, 72, 72],
-    ['a row ending at the window is left out', grouped, 112, 113, 1, 2, 72, 256],
-    ['a header at the window brings its row', grouped, 100, 260, 0, 4, 0, 72],
+    ['the top', grouped, 0, 100, 0, 1],
+    // The first group's header is drawn above row 1, where it sticks; the second group's
+    // header comes with its first row.
+    ['the middle of two groups', grouped, 150, 300, 1, 4],
+    ['a row ending at the window is left out', grouped, 112, 113, 1, 2],
+    ['a header at the window brings its row', grouped, 100, 260, 0, 4],
     // The footer below the list: the last rows, nothing after them.
-    ['the end', grouped, 300, 1000, 3, 5, 256, 0],
-    ['past the end', grouped, 500, 900, 5, 5, 0, 440],
-    ['before the list', grouped, -900, -10, 0, 0, 0, 440],
-    ['rows of their own heights', varied, 15, 55, 1, 2, 10, 20],
-  ])('%s', (_name, layout, top, bottom, start, end, padTop, padBottom) => {
-    expect(windowAt(layout, top, bottom)).toEqual({ start, end, padTop, padBottom });
+    ['the end', grouped, 300, 1000, 3, 5],
+    ['past the end', grouped, 500, 900, 5, 5],
+    ['before the list', grouped, -900, -10, 0, 0],
+    ['rows of their own heights', varied, 15, 55, 1, 2],
+  ])('%s', (_name, layout, top, bottom, start, end) => {
+    expect(windowAt(layout, top, bottom)).toEqual({ start, end });
   });
 
   it('keeps a window through new rows and cuts it to fewer', () => {
     const more = listLayout(0, 72, { counts: [3, 4], headerHeight: 40 });
-    expect(rowWindow(more, 1, 4)).toEqual({ start: 1, end: 4, padTop: 72, padBottom: 216 });
+    expect(rowWindow(more, 1, 4)).toEqual({ start: 1, end: 4 });
+    expect(Array.from(more.groupStarts)).toEqual([0, 3, 7]);
     const fewer = listLayout(0, 72, { counts: [2], headerHeight: 40 });
-    expect(rowWindow(fewer, 1, 4)).toEqual({ start: 1, end: 2, padTop: 72, padBottom: 0 });
-    expect(rowWindow(fewer, 3, 4)).toEqual({ start: 2, end: 2, padTop: 0, padBottom: 184 });
+    expect(rowWindow(fewer, 1, 4)).toEqual({ start: 1, end: 2 });
+    expect(rowWindow(fewer, 3, 4)).toEqual({ start: 2, end: 2 });
     expect(grouped.height).toBe(440);
     expect(varied.height).toBe(80);
   });
 });
 
+describe('assignSlots', () => {
+  const rowsOf = (slots: RowSlots) =>
+    slots.order.map((slot) => [...slots.slotOfRow].find(([, s]) => s === slot)?.[0]);
+
+  it('gives rows coming in the elements of rows gone out, and keeps their place until at rest', () => {
+    const first = assignSlots(NO_SLOTS, 0, 4, true);
+    expect(first.order).toEqual([0, 1, 2, 3]);
+    // Two rows down: rows 0 and 1 go, 4 and 5 take their elements where they stand.
+    const down = assignSlots(first, 2, 6, false);
+    expect(Object.fromEntries(down.slotOfRow)).toEqual({ 2: 2, 3: 3, 4: 0, 5: 1 });
+    expect(rowsOf(down)).toEqual([4, 5, 2, 3]);
+    // A longer window: a new element after the others.
+    const longer = assignSlots(down, 2, 7, false);
+    expect(longer.slotOfRow.get(6)).toBe(4);
+    expect(rowsOf(longer)).toEqual([4, 5, 2, 3, 6]);
+    // At rest the elements follow the rows.
+    expect(rowsOf(assignSlots(longer, 2, 7, true))).toEqual([2, 3, 4, 5, 6]);
+    // A shorter window drops the elements it no longer needs; a jump reuses all of them.
+    const shorter = assignSlots(longer, 3, 5, false);
+    expect(rowsOf(shorter)).toEqual([4, 3]);
+    const jump = assignSlots(shorter, 100, 103, false);
+    expect(rowsOf(jump)).toEqual([100, 101, 102]);
+    expect(new Set(jump.slotOfRow.values())).toEqual(new Set([0, 3, 5]));
+  });
+});
+
 describe('FixedVirtualList', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   /** A scroll parent 500 pixels high (jsdom lays nothing out, so its sizes are set here). */
   function scroller(): HTMLElement {
     const el = document.createElement('div');
@@ -67,7 +105,6 @@ describe('FixedVirtualList', () => {
         className="list"
         scrollParent={parent}
         rowHeight={100}
-        rowKey={(i) => `r${String(i)}`}
         renderRow={(i) => {
           onRow(i);
           return <div data-row={i}>{`Row ${String(i)}`}</div>;
@@ -90,6 +127,7 @@ describe('FixedVirtualList', () => {
     );
 
   it('renders the rows near the view, with their group header, and keeps rows that stay', () => {
+    vi.useFakeTimers();
     const parent = scroller();
     const rendered: number[] = [];
     const onRow = (i: number) => rendered.push(i);
@@ -102,17 +140,26 @@ describe('FixedVirtualList', () => {
     expect(screen.getByText('The end')).toBeInTheDocument();
 
     const row5 = document.querySelector('[data-row="5"]');
+    const slotOf = (row: number) =>
+      document.querySelector(`[data-row="${String(row)}"]`)?.parentElement;
+    const slot0 = slotOf(0);
     act(() => {
       parent.scrollTop = 600;
       fireEvent.scroll(parent);
     });
-    // 400-1400 px: rows 3-13 under the first group's header, the spacers keep the length.
-    expect(shownRows()).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    // 400-1400 px: rows 3-13 under the first group's header. Row 8 is drawn in the element
+    // row 0 had, which keeps its place until the list is at rest.
+    expect(shownRows()).toEqual([8, 9, 10, 3, 4, 5, 6, 7, 11, 12, 13]);
+    expect(slotOf(8)).toBe(slot0);
+    expect(slotOf(8)?.style.top).toBe('850px');
     expect(screen.getByRole('heading').textContent).toBe('Group 0');
     expect(document.querySelector('[data-row="5"]')).toBe(row5);
-    const list = parent.querySelector<HTMLElement>('.list');
-    expect(list?.style.paddingTop).toBe('300px');
-    expect(list?.style.paddingBottom).toBe(`${String(20_100 - 1_450)}px`);
+    expect(parent.querySelector<HTMLElement>('.list')?.style.height).toBe('20100px');
+    act(() => {
+      vi.advanceTimersByTime(REST_MS);
+    });
+    expect(shownRows()).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    expect(slotOf(8)).toBe(slot0);
 
     // A scroll within the same rows renders nothing again.
     rendered.length = 0;

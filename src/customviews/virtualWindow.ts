@@ -24,22 +24,20 @@ export interface ListLayout {
   readonly blockTops: Float64Array;
   /** Each row's group (empty without groups). */
   readonly groupOfRow: Int32Array;
+  /**
+   * Where each group's rows begin: group `g` holds rows `groupStarts[g]` up to
+   * `groupStarts[g + 1]` (empty without groups).
+   */
+  readonly groupStarts: Int32Array;
   /** The height of a group header (0 without groups). */
   readonly headerHeight: number;
   readonly height: number;
 }
 
-/**
- * The rows to render (`start` up to, not including, `end`) and the space the rows left out
- * take above and below them. With groups, the header of the first row's group is drawn right
- * above that row (so it can stick to the top while its group scrolls), inside `padTop`'s
- * reckoning.
- */
+/** The rows to render: `start` up to, not including, `end`. */
 export interface RowWindow {
   readonly start: number;
   readonly end: number;
-  readonly padTop: number;
-  readonly padBottom: number;
 }
 
 /**
@@ -57,6 +55,7 @@ export function listLayout(
   const rowBottoms = new Float64Array(total);
   const blockTops = new Float64Array(total);
   const groupOfRow = new Int32Array(groups === undefined ? 0 : total);
+  const groupStarts = new Int32Array(groups === undefined ? 0 : groups.counts.length + 1);
   const heightOf = typeof rowHeight === 'number' ? () => rowHeight : rowHeight;
   let y = 0;
   let row = 0;
@@ -73,10 +72,21 @@ export function listLayout(
     for (let i = 0; i < total; i++) place(-1, false);
   } else {
     groups.counts.forEach((n, g) => {
+      groupStarts[g] = row;
       for (let i = 0; i < n; i++) place(g, i === 0);
     });
+    groupStarts[groups.counts.length] = row;
   }
-  return { count: total, rowTops, rowBottoms, blockTops, groupOfRow, headerHeight, height: y };
+  return {
+    count: total,
+    rowTops,
+    rowBottoms,
+    blockTops,
+    groupOfRow,
+    groupStarts,
+    headerHeight,
+    height: y,
+  };
 }
 
 /** The first index whose value is above `limit` in an ascending array (its length if none). */
@@ -103,17 +113,10 @@ function firstAtOrAbove(values: Float64Array, limit: number): number {
   return lo;
 }
 
-/**
- * The window of rows `start` up to `end` (cut to the rows the layout holds) with the room the
- * rows left out take above and below it.
- */
+/** The window of rows `start` up to `end`, cut to the rows the layout holds. */
 export function rowWindow(layout: ListLayout, start: number, end: number): RowWindow {
   const e = Math.min(end, layout.count);
-  const s = Math.min(start, e);
-  if (s === e) return { start: s, end: e, padTop: 0, padBottom: layout.height };
-  const padTop = (layout.rowTops[s] ?? 0) - layout.headerHeight;
-  const padBottom = layout.height - (layout.rowBottoms[e - 1] ?? 0);
-  return { start: s, end: e, padTop, padBottom };
+  return { start: Math.min(start, e), end: e };
 }
 
 /**
@@ -124,4 +127,60 @@ export function windowAt(layout: ListLayout, top: number, bottom: number): RowWi
   const start = firstAbove(layout.rowBottoms, top);
   const end = Math.max(start, firstAtOrAbove(layout.blockTops, bottom));
   return rowWindow(layout, start, end);
+}
+
+/**
+ * Which of the list's row elements shows each rendered row. A row element is never dropped
+ * while the list scrolls: the one of a row gone out of the window shows a row coming in, so a
+ * scroll changes the texts of a few elements instead of making and styling new ones.
+ */
+export interface RowSlots {
+  /** The slot (row element) of each rendered row. */
+  readonly slotOfRow: ReadonlyMap<number, number>;
+  /** The slots in the order of their elements in the page. */
+  readonly order: readonly number[];
+  /** The next slot never yet used. */
+  readonly fresh: number;
+}
+
+export const NO_SLOTS: RowSlots = { slotOfRow: new Map(), order: [], fresh: 0 };
+
+/**
+ * The slots of the rows `start` up to `end`, from those of the last render: a row that stays
+ * keeps its slot, a row coming in takes the slot of one gone out or a new one. The elements
+ * keep their order in the page (a new slot goes last) unless `inRowOrder`, when they follow
+ * their rows' order, as the page must read once the list is at rest.
+ */
+export function assignSlots(
+  last: RowSlots,
+  start: number,
+  end: number,
+  inRowOrder: boolean,
+): RowSlots {
+  const kept = new Set<number>();
+  for (const [row, slot] of last.slotOfRow) if (row >= start && row < end) kept.add(slot);
+  // The slots of the rows gone out, the first in the page taken first.
+  const spare = last.order.filter((slot) => !kept.has(slot)).reverse();
+  const slotOfRow = new Map<number, number>();
+  let fresh = last.fresh;
+  const added: number[] = [];
+  for (let row = start; row < end; row++) {
+    let slot = last.slotOfRow.get(row);
+    if (slot === undefined) {
+      slot = spare.pop();
+      if (slot === undefined) {
+        slot = fresh++;
+        added.push(slot);
+      }
+    }
+    slotOfRow.set(row, slot);
+  }
+  let order: number[];
+  if (inRowOrder) {
+    order = [...slotOfRow.values()];
+  } else {
+    const used = new Set(slotOfRow.values());
+    order = last.order.filter((slot) => used.has(slot)).concat(added);
+  }
+  return { slotOfRow, order, fresh };
 }

@@ -139,7 +139,6 @@ export function SalesOrderList({
         className="sales-list sales-list--virtual"
         scrollParent={scrollParent}
         rowHeight={ROW_HEIGHT}
-        rowKey={(index) => rows[index]?.entityId ?? index}
         renderRow={(index) => {
           const order = rows[index];
           if (order === undefined) return null;

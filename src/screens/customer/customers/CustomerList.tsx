@@ -59,7 +59,7 @@ export const CustomerRow = memo(function CustomerRow({
   const rowEl = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLButtonElement>(null);
   const option = useRef<HTMLButtonElement>(null);
-  const swipe = useRowSwipe({ row: rowEl, content, option });
+  const swipe = useRowSwipe({ row: rowEl, content, option }, row.entityId);
   const orders = orderLine(row);
   const accent = isTab && selected;
   return (
@@ -175,7 +175,6 @@ export function CustomerList({
         scrollParent={scrollParent}
         count={rows.length}
         rowHeight={ROW_HEIGHT}
-        rowKey={(index) => rows[index]?.entityId || index}
         renderRow={(index) => {
           const row = rows[index];
           return row === undefined ? null : rowAt(index, row);

@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { CustomerList } from './CustomerList';
+import { CustomerList, CustomerRow } from './CustomerList';
 import type { Customerlistdata } from './ModelCustomerList';
 
 const customer = (id: string): Customerlistdata =>
@@ -118,5 +118,21 @@ describe('CustomerRow swipe', () => {
     fireEvent.click(content('1'));
     expect(onTap).not.toHaveBeenCalled();
     expect(rowOf('1').getAttribute('data-swipe')).toBe('open');
+  });
+
+  it('a row element that comes to draw another customer starts shut', () => {
+    const props = { index: 0, isTab: false, selected: false, onTap: vi.fn(), onDelete: vi.fn() };
+    const { container, rerender } = render(<CustomerRow row={customer('1')} {...props} />);
+    const row = container.querySelector('.customer-row') as HTMLElement;
+    drag(row, 90);
+    expect(row.getAttribute('data-swipe')).toBe('open');
+    rerender(<CustomerRow row={customer('7')} {...props} />);
+    expect(container.querySelector('.customer-row')).toBe(row);
+    expect(row.getAttribute('data-entity-id')).toBe('7');
+    expect(row.hasAttribute('data-swipe')).toBe(false);
+    expect((row.querySelector('.customer-row__item') as HTMLElement).style.transform).toBe('');
+    // It swipes as any shut row does.
+    drag(row, 90);
+    expect(row.getAttribute('data-swipe')).toBe('open');
   });
 });

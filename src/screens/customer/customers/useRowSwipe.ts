@@ -1,5 +1,10 @@
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
-import { useEffect, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import {
+  useLayoutEffect,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+} from 'react';
 
 import {
   CLOSED,
@@ -167,23 +172,31 @@ class Swiper {
     }
   }
 
-  dispose(): void {
+  /** Shuts the row at once, as it comes to draw another row or goes. */
+  reset(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
     if (shared.openRow === this) shared.openRow = undefined;
+    this.state = CLOSED;
+    this.dragged = false;
+    const content = this.parts.content.current;
+    if (content !== null) content.style.transform = '';
+    this.parts.row.current?.removeAttribute('data-swipe');
   }
 }
 
 /**
  * The swipe of a row: its handlers for the row element, the tap check and the close. The row
- * is marked `data-swipe` "dragging", "open" or "closing" while it is not at rest.
+ * is marked `data-swipe` "dragging", "open" or "closing" while it is not at rest. A row that
+ * comes to draw another `item` (a long list reuses its row elements) starts shut.
  */
-export function useRowSwipe(parts: RowSwipeParts): RowSwipe {
+export function useRowSwipe(parts: RowSwipeParts, item: unknown): RowSwipe {
   const [s] = useState(() => new Swiper(parts));
-  useEffect(
+  useLayoutEffect(
     () => () => {
-      s.dispose();
+      s.reset();
     },
-    [s],
+    [s, item],
   );
   return {
     onPointerDown: s.down,

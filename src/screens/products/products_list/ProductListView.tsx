@@ -102,7 +102,6 @@ export function ProductListView({
         scrollParent={scrollParent}
         count={rows.length}
         rowHeight={ROW_HEIGHT}
-        rowKey={(index) => rows[index]?.id ?? index}
         renderRow={(index) => {
           const product = rows[index];
           if (product === undefined) return null;

@@ -120,7 +120,6 @@ export function ReviewRows({
         scrollParent={scrollParent}
         count={reviews.length}
         rowHeight={rowHeight}
-        rowKey={(index) => reviews[index]?.reviewData.reviewId ?? index}
         renderRow={(index) => {
           const review = reviews[index];
           if (review === undefined) return null;
