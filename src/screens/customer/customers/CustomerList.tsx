@@ -156,9 +156,11 @@ export function CustomerList({
   const isVirtual = rows.length > VIRTUALIZE_AFTER && scrollParent !== null;
   useKeptScrollPosition(scrollParent, isVirtual, onRestoring);
   printLog(`Customer List size:- ${String(rows.length)}`);
-  const rowAt = (index: number, row: Customerlistdata) => (
+  // A long list draws rows coming in in the elements of rows gone out, so its rows take no key:
+  // a key that changes with the customer would make a new element instead.
+  const rowAt = (index: number, row: Customerlistdata, key?: string) => (
     <CustomerRow
-      key={row.entityId}
+      key={key}
       row={row}
       index={index}
       isTab={isTab}
@@ -185,7 +187,7 @@ export function CustomerList({
   }
   return (
     <div className="customer-list">
-      {rows.map((row, index) => rowAt(index, row))}
+      {rows.map((row, index) => rowAt(index, row, row.entityId))}
       {loadMore && <PageSpinner />}
     </div>
   );

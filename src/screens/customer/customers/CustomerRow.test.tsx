@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CustomerList, CustomerRow } from './CustomerList';
@@ -134,5 +134,48 @@ describe('CustomerRow swipe', () => {
     // It swipes as any shut row does.
     drag(row, 90);
     expect(row.getAttribute('data-swipe')).toBe('open');
+  });
+});
+
+describe('CustomerList', () => {
+  it('a long list draws the customers coming in in the row elements of those gone out', () => {
+    const parent = document.createElement('div');
+    Object.defineProperty(parent, 'clientHeight', { value: 500 });
+    let top = 0;
+    Object.defineProperty(parent, 'scrollTop', {
+      get: () => top,
+      set: (v: number) => {
+        top = v;
+      },
+    });
+    document.body.append(parent);
+    const rows = Array.from({ length: 400 }, (_, i) => customer(String(i + 1)));
+    render(
+      <CustomerList
+        rows={rows}
+        loadMore={false}
+        isTab={false}
+        selectedIndex={-1}
+        onTap={vi.fn()}
+        onDelete={vi.fn()}
+        scrollParent={parent}
+      />,
+      { container: parent },
+    );
+    const scrollTo = (row: number) => {
+      act(() => {
+        parent.scrollTop = 73 * row;
+        fireEvent.scroll(parent);
+      });
+    };
+    const shown = () => Array.from(document.querySelectorAll<HTMLElement>('.customer-row'));
+    scrollTo(100);
+    const before = new Set(shown());
+    expect(document.querySelector('[data-entity-id="101"]')).not.toBeNull();
+    scrollTo(140);
+    expect(document.querySelector('[data-entity-id="101"]')).toBeNull();
+    expect(document.querySelector('[data-entity-id="141"]')).not.toBeNull();
+    expect(shown().filter((row) => !before.has(row))).toEqual([]);
+    parent.remove();
   });
 });
