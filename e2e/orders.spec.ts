@@ -89,6 +89,19 @@ async function lastRowId(page: Page): Promise<string | null> {
 
 const salesPage = (page: Page) => page.locator('.ion-page:has(.sales-screen__content)').last();
 const rows = (page: Page) => salesPage(page).locator('.sales-row');
+
+/** The rows' status colours, as Chromium gives them computed. */
+const STATUS_RGB: Readonly<Record<string, string>> = {
+  canceled: 'rgb(253, 31, 31)',
+  closed: 'rgb(148, 23, 153)',
+  complete: 'rgb(81, 173, 14)',
+  fraud: 'rgb(163, 62, 0)',
+  processing: 'rgb(235, 199, 33)',
+  holded: 'rgb(217, 156, 37)',
+  pending: 'rgb(48, 95, 190)',
+  pending_paypal: 'rgb(57, 190, 234)',
+  pending_payment: 'rgb(57, 190, 234)',
+};
 const headers = (page: Page) => salesPage(page).locator('.sales-list__header');
 const pageSpinner = (page: Page) =>
   salesPage(page).getByRole('progressbar', { name: 'Loading more orders' });
@@ -474,6 +487,24 @@ test.describe('long list', () => {
       top,
     );
     expect(stuck).toBe(true);
+    // Each row on show, drawn in an element that drew other orders on the way down, has its
+    // own status's colour in its bar and its status text.
+    const looks = await rows(page).evaluateAll((els) =>
+      els.map((e) => ({
+        status: e.querySelector('.sales-row__text--fade')?.textContent ?? '',
+        text: getComputedStyle(e.querySelector('.sales-row__text--fade') ?? e).color,
+        bar: getComputedStyle(e).boxShadow,
+      })),
+    );
+    expect(new Set(looks.map((l) => l.status)).size).toBeGreaterThan(2);
+    for (const { status, text, bar } of looks) {
+      const color = STATUS_RGB[status.toLowerCase()] ?? STATUS_RGB.pending;
+      expect({ status, text, bar }).toEqual({
+        status,
+        text: color,
+        bar: `${color} 7px 0px 0px 0px inset`,
+      });
+    }
     await shoot(page, testInfo, 'long-list');
   });
 });

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { memo, useMemo, type CSSProperties, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 
 import { FixedVirtualList } from '../../customviews/FixedVirtualList';
 import { useKeptScrollPosition } from '../../customviews/useKeptScrollPosition';
@@ -15,6 +15,33 @@ export const VIRTUALIZE_AFTER = 300;
 /** The drawn heights of a row and a section header (SalesScreen.css), borders included. */
 const ROW_HEIGHT = 72;
 const HEADER_HEIGHT = 40;
+
+/** The row classes made so far, by status colour, and the style element holding their rules. */
+const statusClasses = new Map<string, string>();
+let statusRules: HTMLStyleElement | undefined;
+
+/**
+ * The class that gives a row its status colour, made the first time the colour is drawn: the
+ * row's `--sales-status-color` (its bar; the property is not inherited) and its status text's
+ * colour. A row element of a long list that comes to draw an order of another status changes
+ * its class, so the browser restyles the row and its status alone; an inline colour inherited
+ * by every text made it restyle them all.
+ */
+function statusClass(color: string): string {
+  let name = statusClasses.get(color);
+  if (name === undefined) {
+    name = `sales-row--status-${String(statusClasses.size)}`;
+    if (statusRules === undefined) {
+      statusRules = document.createElement('style');
+      document.head.append(statusRules);
+    }
+    // The colour is one of ours, printed from a number: "#RRGGBB" or "rgba(r, g, b, a)".
+    statusRules.sheet?.insertRule(`.${name} { --sales-status-color: ${color}; }`);
+    statusRules.sheet?.insertRule(`.${name} > .sales-row__text--fade { color: ${color}; }`);
+    statusClasses.set(color, name);
+  }
+  return name;
+}
 
 export interface SalesOrderRowProps {
   readonly order: ModelOrderlistdata;
@@ -35,10 +62,9 @@ export const SalesOrderRow = memo(function SalesOrderRow({
   return (
     <button
       type="button"
-      className={`sales-row${selected ? ' sales-row--selected' : ''}`}
+      className={`sales-row ${statusClass(color)}${selected ? ' sales-row--selected' : ''}`}
       data-entity-id={order.entityId}
       aria-current={selected ? 'true' : undefined}
-      style={{ '--sales-status-color': color } as CSSProperties}
       onClick={() => {
         onTap(order);
       }}
@@ -49,7 +75,7 @@ export const SalesOrderRow = memo(function SalesOrderRow({
       </span>
       <span className="sales-row__text">{order.customerName}</span>
       <span className="sales-row__text sales-row__text--end">{`Item Count: ${String(order.totalItems)}`}</span>
-      <span className="sales-row__text sales-row__text--fade" style={{ color }}>
+      <span className="sales-row__text sales-row__text--fade">
         {capitalizeString(order.status)}
       </span>
       <span className="sales-row__text sales-row__text--end">{timeOf(order.orderDate)}</span>
