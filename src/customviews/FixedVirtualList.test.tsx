@@ -62,12 +62,16 @@ describe('assignSlots', () => {
     expect(rowsOf(longer)).toEqual([4, 5, 2, 3, 6]);
     // At rest the elements follow the rows.
     expect(rowsOf(assignSlots(longer, 2, 7, true))).toEqual([2, 3, 4, 5, 6]);
-    // A shorter window drops the elements it no longer needs; a jump reuses all of them.
+    // A shorter window keeps the elements it no longer needs, drawing their rows, until the
+    // list is at rest; a window as long again takes them back.
     const shorter = assignSlots(longer, 3, 5, false);
-    expect(rowsOf(shorter)).toEqual([4, 3]);
+    expect(rowsOf(shorter)).toEqual([4, 5, 2, 3, 6]);
+    expect(assignSlots(shorter, 4, 9, false).fresh).toBe(5);
+    expect(rowsOf(assignSlots(shorter, 3, 5, true))).toEqual([3, 4]);
+    // A jump reuses all of them.
     const jump = assignSlots(shorter, 100, 103, false);
-    expect(rowsOf(jump)).toEqual([100, 101, 102]);
-    expect(new Set(jump.slotOfRow.values())).toEqual(new Set([0, 3, 5]));
+    expect(rowsOf(jump)).toEqual([100, 101, 102, 3, 6]);
+    expect(new Set(jump.slotOfRow.values())).toEqual(new Set([0, 1, 2, 3, 4]));
   });
 });
 
@@ -178,6 +182,11 @@ describe('FixedVirtualList', () => {
       'Group 0',
       'Group 1',
     ]);
+    // The element this shorter window needs no more draws its row until the list is at rest.
+    expect(shownRows()).toEqual([96, 97, 98, 99, 100, 101, 102, 103, 104, 105, 13]);
+    act(() => {
+      vi.advanceTimersByTime(REST_MS);
+    });
     expect(shownRows()).toEqual([96, 97, 98, 99, 100, 101, 102, 103, 104, 105]);
 
     // Fewer rows than the window reached: the window moves to the rows that are left.

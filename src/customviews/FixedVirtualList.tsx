@@ -236,7 +236,7 @@ export function FixedVirtualList({
   const shown = rowWindow(layout, view.window.start, view.window.end);
   const rowOfSlot = new Map<number, number>();
   for (const [row, slot] of view.slots.slotOfRow) {
-    if (row >= shown.start && row < shown.end) rowOfSlot.set(slot, row);
+    if (row < layout.count) rowOfSlot.set(slot, row);
   }
   const children: ReactNode[] = [];
   if (groups !== undefined && shown.start < shown.end) {

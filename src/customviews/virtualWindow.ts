@@ -135,7 +135,10 @@ export function windowAt(layout: ListLayout, top: number, bottom: number): RowWi
  * scroll changes the texts of a few elements instead of making and styling new ones.
  */
 export interface RowSlots {
-  /** The slot (row element) of each rendered row. */
+  /**
+   * The slot (row element) of each rendered row: the window's rows and, while the window
+   * moves, rows gone out of it whose slots no row coming in took.
+   */
   readonly slotOfRow: ReadonlyMap<number, number>;
   /** The slots in the order of their elements in the page. */
   readonly order: readonly number[];
@@ -149,7 +152,9 @@ export const NO_SLOTS: RowSlots = { slotOfRow: new Map(), order: [], fresh: 0 };
  * The slots of the rows `start` up to `end`, from those of the last render: a row that stays
  * keeps its slot, a row coming in takes the slot of one gone out or a new one. The elements
  * keep their order in the page (a new slot goes last) unless `inRowOrder`, when they follow
- * their rows' order, as the page must read once the list is at rest.
+ * their rows' order, as the page must read once the list is at rest. Until then a slot that no
+ * row coming in needs goes on drawing its row, out of the window: a window one row shorter
+ * than the last drops no element only to make it again a frame later.
  */
 export function assignSlots(
   last: RowSlots,
@@ -175,12 +180,8 @@ export function assignSlots(
     }
     slotOfRow.set(row, slot);
   }
-  let order: number[];
-  if (inRowOrder) {
-    order = [...slotOfRow.values()];
-  } else {
-    const used = new Set(slotOfRow.values());
-    order = last.order.filter((slot) => used.has(slot)).concat(added);
-  }
-  return { slotOfRow, order, fresh };
+  if (inRowOrder) return { slotOfRow, order: [...slotOfRow.values()], fresh };
+  const left = new Set(spare);
+  for (const [row, slot] of last.slotOfRow) if (left.has(slot)) slotOfRow.set(row, slot);
+  return { slotOfRow, order: last.order.concat(added), fresh };
 }
