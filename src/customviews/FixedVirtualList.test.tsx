@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { FixedVirtualList, REST_MS } from './FixedVirtualList';
+import { fakeScroller } from '../test/scroller';
 import {
   NO_SLOTS,
   assignSlots,
@@ -80,21 +81,6 @@ describe('FixedVirtualList', () => {
     vi.useRealTimers();
   });
 
-  /** A scroll parent 500 pixels high (jsdom lays nothing out, so its sizes are set here). */
-  function scroller(): HTMLElement {
-    const el = document.createElement('div');
-    Object.defineProperty(el, 'clientHeight', { value: 500 });
-    let top = 0;
-    Object.defineProperty(el, 'scrollTop', {
-      get: () => top,
-      set: (v: number) => {
-        top = v;
-      },
-    });
-    document.body.append(el);
-    return el;
-  }
-
   function List({
     parent,
     counts,
@@ -132,7 +118,7 @@ describe('FixedVirtualList', () => {
 
   it('renders the rows near the view, with their group header, and keeps rows that stay', () => {
     vi.useFakeTimers();
-    const parent = scroller();
+    const parent = fakeScroller(500);
     const rendered: number[] = [];
     const onRow = (i: number) => rendered.push(i);
     const { rerender } = render(<List parent={parent} counts={[100, 100]} onRow={onRow} />, {

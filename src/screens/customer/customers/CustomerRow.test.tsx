@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { fakeScroller } from '../../../test/scroller';
 import { CustomerList, CustomerRow } from './CustomerList';
 import type { Customerlistdata } from './ModelCustomerList';
 
@@ -139,16 +140,7 @@ describe('CustomerRow swipe', () => {
 
 describe('CustomerList', () => {
   it('a long list draws the customers coming in in the row elements of those gone out', () => {
-    const parent = document.createElement('div');
-    Object.defineProperty(parent, 'clientHeight', { value: 500 });
-    let top = 0;
-    Object.defineProperty(parent, 'scrollTop', {
-      get: () => top,
-      set: (v: number) => {
-        top = v;
-      },
-    });
-    document.body.append(parent);
+    const parent = fakeScroller(500);
     const rows = Array.from({ length: 400 }, (_, i) => customer(String(i + 1)));
     render(
       <CustomerList
