@@ -49,7 +49,7 @@ function plainDivs(count) {
 /**
  * The machine's reference for any list that renders only the rows near the view: 5,000 rows
  * of one plain element each, no React and no app styles, in a list that on every scroll adds
- * the rows coming into reach and drops the ones gone out of it (400 px above the view, 800
+ * the rows coming into reach and drops the ones gone out of it (200 px above the view, 400
  * below, the rows left out standing in as padding), the way the app's lists do; what changing
  * the page while it scrolls costs the browser alone.
  */
@@ -76,8 +76,8 @@ function plainVirtualRows(count) {
   };
   const update = () => {
     const top = host.scrollTop;
-    const first = Math.max(0, Math.floor((top - 400) / height));
-    const last = Math.min(count, Math.ceil((top + host.clientHeight + 800) / height));
+    const first = Math.max(0, Math.floor((top - 200) / height));
+    const last = Math.min(count, Math.ceil((top + host.clientHeight + 400) / height));
     if (first === start && last === end) return;
     for (const [i, row] of shown) {
       if (i < first || i >= last) {

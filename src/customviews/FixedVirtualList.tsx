@@ -41,7 +41,13 @@ export interface Overscan {
   readonly bottom: number;
 }
 
-const DEFAULT_OVERSCAN: Overscan = { top: 400, bottom: 800 };
+/**
+ * A few rows either way, more below, where a list mostly goes. The list renders the rows of a
+ * new position in the scroll event itself, so these only cover a scroll that the browser moves
+ * on its own ahead of the page (a fling), a few frames of it. Every row kept in the page costs
+ * each frame of a scroll, whether it changes or not.
+ */
+const DEFAULT_OVERSCAN: Overscan = { top: 200, bottom: 400 };
 
 /**
  * How long the window has to stay put before the list counts as at rest and puts its row
