@@ -19,8 +19,7 @@ const starPaths = new Map<number, string>();
 
 /**
  * One filled star in the current text colour. Its path is drawn at its size, with no view box
- * to scale it and nothing to clip, so that a row of a long list paints it without a transform
- * or a clip of its own.
+ * to scale it and nothing to clip, so that it paints without a transform or a clip of its own.
  */
 export function StarIcon({ size, className }: StarIconProps): ReactElement {
   let d = starPaths.get(size);

@@ -3,7 +3,6 @@ import { memo, useCallback, type ReactElement } from 'react';
 
 import { FixedVirtualList } from '../../../customviews/FixedVirtualList';
 import { useKeptScrollPosition } from '../../../customviews/useKeptScrollPosition';
-import { StarIcon } from '../review_detail/RatingViews';
 import { ModelReview } from './ModelReviewList';
 import { getStatusColor, ratingText, statusLabel } from './review_display';
 
@@ -57,10 +56,8 @@ export const ReviewRow = memo(function ReviewRow({
     >
       <span className="review-row__line review-row__line--top">
         <span className="review-row__text review-row__product">{data.productName ?? ''}</span>
-        <span className="review-row__rating">
-          {ratingText(ModelReview.firstRating(review))}
-          <StarIcon size={14} />
-        </span>
+        {/* The star follows the rating as its background (ReviewListScreen.css). */}
+        <span className="review-row__rating">{ratingText(ModelReview.firstRating(review))}</span>
       </span>
       <span className="review-row__text review-row__sku">{`SKU: ${data.productSku ?? ''}`}</span>
       <span className="review-row__text review-row__detail">{data.detail ?? ''}</span>
