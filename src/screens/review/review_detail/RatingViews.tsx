@@ -1,6 +1,9 @@
 import { useId, type ReactElement } from 'react';
 
-/** A five-point star in a 24 by 24 box. */
+/**
+ * A five-point star in a 24 by 24 box. The review list's rows draw the same path as an image
+ * (ReviewListScreen.css).
+ */
 const STAR =
   'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
 
