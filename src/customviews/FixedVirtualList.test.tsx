@@ -185,4 +185,37 @@ describe('FixedVirtualList', () => {
     expect(shownRows()).toEqual([47, 48, 49, 50, 51, 52, 53, 54, 55, 56, 57]);
     expect(screen.getByText('The end')).toBeInTheDocument();
   });
+
+  it('counts as at rest only once the window has stayed put since its last move', () => {
+    vi.useFakeTimers();
+    const parent = fakeScroller(500);
+    render(<List parent={parent} counts={[100]} onRow={() => undefined} />, {
+      container: parent,
+    });
+    const scrollTo = (top: number) => {
+      act(() => {
+        parent.scrollTop = top;
+        fireEvent.scroll(parent);
+      });
+    };
+    const wait = (ms: number) => {
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
+    };
+    // 400-1400 px, then 600-1600 px two thirds of a rest later: rows 5-15, drawn in the
+    // elements of rows gone out where those stood.
+    scrollTo(600);
+    wait((REST_MS * 2) / 3);
+    scrollTo(800);
+    const moving = [8, 9, 10, 14, 15, 5, 6, 7, 11, 12, 13];
+    expect(shownRows()).toEqual(moving);
+    // A rest after the first move is not one after the second.
+    wait(REST_MS / 2);
+    expect(shownRows()).toEqual(moving);
+    // A scroll within the same rows moves no window, and puts off no rest.
+    scrollTo(810);
+    wait(REST_MS / 2);
+    expect(shownRows()).toEqual([5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]);
+  });
 });

@@ -93,6 +93,8 @@ interface Live {
   overscan: Overscan;
   /** Set while the window moves with the scroll; cleared once it has stayed put a while. */
   restTimer?: ReturnType<typeof setTimeout>;
+  /** When the window last moved with the scroll (`Date.now()`). */
+  movedAt: number;
   /** Renders the window of the current position if it differs from the one rendered. */
   update?: () => void;
 }
@@ -149,7 +151,14 @@ export function FixedVirtualList({
   const container = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<View>(NO_VIEW);
   // The listeners' own record, never drawn from.
-  const live = useRef<Live>({ layout, view: NO_VIEW, listTop: 0, viewport: 0, overscan });
+  const live = useRef<Live>({
+    layout,
+    view: NO_VIEW,
+    listTop: 0,
+    viewport: 0,
+    overscan,
+    movedAt: 0,
+  });
   const { top: overscanTop, bottom: overscanBottom } = overscan;
 
   // The listeners: a scroll asks for the window of the new position; a change of the scroll
@@ -173,6 +182,18 @@ export function FixedVirtualList({
         setView(next);
       }
     };
+    // Puts the elements in the rows' order once the window has stayed put for `REST_MS`.
+    const waitForRest = (delay: number) => {
+      state.restTimer = setTimeout(() => {
+        const still = Date.now() - state.movedAt;
+        if (still >= 0 && still < REST_MS) {
+          waitForRest(REST_MS - still);
+          return;
+        }
+        state.restTimer = undefined;
+        show(state.view.window, true, false);
+      }, delay);
+    };
     const update = (scrolled: boolean) => {
       const top = scrollParent.scrollTop - state.listTop;
       const next = windowAt(
@@ -187,13 +208,11 @@ export function FixedVirtualList({
         return;
       }
       // The elements keep their places while the window moves, and take the rows' order
-      // once it has stayed put.
+      // once it has stayed put. One timer serves a whole scroll: it waits out what is left of
+      // the rest after the last move instead of being set again on every frame.
       show(next, false, true);
-      clearTimeout(state.restTimer);
-      state.restTimer = setTimeout(() => {
-        state.restTimer = undefined;
-        show(state.view.window, true, false);
-      }, REST_MS);
+      state.movedAt = Date.now();
+      if (state.restTimer === undefined) waitForRest(REST_MS);
     };
     const measure = () => {
       state.viewport = scrollParent.clientHeight;
